@@ -1,0 +1,43 @@
+/**
+ * Settings fixed when the app is built. Every value is inlined by the bundler from the
+ * EXPO_PUBLIC_MOVRA_* variables that app.config.ts validates; nothing here has a default.
+ * Each variable is read with plain member access so the bundler can replace it.
+ */
+
+export type BuildProfile = 'release' | 'dev' | 'test';
+
+function required(name: string, value: string | undefined): string {
+  if (!value) throw new Error(`Missing build setting ${name}`);
+  return value;
+}
+
+export const BUILD_PROFILE = required(
+  'EXPO_PUBLIC_MOVRA_PROFILE',
+  process.env.EXPO_PUBLIC_MOVRA_PROFILE,
+) as BuildProfile;
+
+/**
+ * True in dev and test builds. Code behind this flag (the NFC simulator's controls, the
+ * gallery) is dropped from release bundles: the profile is inlined, so the minifier sees a
+ * constant condition.
+ */
+export const HAS_DEV_TOOLS = process.env.EXPO_PUBLIC_MOVRA_PROFILE !== 'release';
+
+export const SETTINGS = {
+  tagHost: required('EXPO_PUBLIC_MOVRA_TAG_HOST', process.env.EXPO_PUBLIC_MOVRA_TAG_HOST),
+  previewHost: required(
+    'EXPO_PUBLIC_MOVRA_PREVIEW_HOST',
+    process.env.EXPO_PUBLIC_MOVRA_PREVIEW_HOST,
+  ),
+  shortHost: required('EXPO_PUBLIC_MOVRA_SHORT_HOST', process.env.EXPO_PUBLIC_MOVRA_SHORT_HOST),
+  treesOrigin: required(
+    'EXPO_PUBLIC_MOVRA_TREES_ORIGIN',
+    process.env.EXPO_PUBLIC_MOVRA_TREES_ORIGIN,
+  ),
+  fieldPin: required('EXPO_PUBLIC_MOVRA_FIELD_PIN', process.env.EXPO_PUBLIC_MOVRA_FIELD_PIN),
+  mapCdnHost: required(
+    'EXPO_PUBLIC_MOVRA_MAP_CDN_HOST',
+    process.env.EXPO_PUBLIC_MOVRA_MAP_CDN_HOST,
+  ),
+  tileHost: required('EXPO_PUBLIC_MOVRA_TILE_HOST', process.env.EXPO_PUBLIC_MOVRA_TILE_HOST),
+} as const;
