@@ -5,4 +5,15 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 getConfig(__dirname, { skipSDKVersionRequirement: true });
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+
+// Inlined settings are not part of Metro's transform cache key: without this, a test build
+// made after a release build would reuse the release build's inlined values.
+const inlined = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_MOVRA_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}|${inlined}`;
+
+module.exports = config;

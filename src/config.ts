@@ -17,9 +17,13 @@ export const BUILD_PROFILE = required(
 ) as BuildProfile;
 
 /**
- * True in dev and test builds. Code behind this flag (the NFC simulator's controls, the
- * gallery) is dropped from release bundles: the profile is inlined, so the minifier sees a
- * constant condition.
+ * True in dev and test builds.
+ *
+ * The minifier does not carry constants across modules, so code that must vanish from
+ * release bundles (the NFC simulator's controls, the gallery) tests the inlined profile in
+ * place instead of importing this flag:
+ *
+ *   if (process.env.EXPO_PUBLIC_MOVRA_PROFILE !== 'release') { ... }
  */
 export const HAS_DEV_TOOLS = process.env.EXPO_PUBLIC_MOVRA_PROFILE !== 'release';
 

@@ -1,0 +1,24 @@
+import { isEcho, noteTag } from './echoGuard';
+
+describe('echo guard', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
+  afterEach(() => jest.useRealTimers());
+
+  it('recognises the noted tree until 4000 ms have passed', () => {
+    expect(isEcho('AD-A-0001')).toBe(false);
+    noteTag('AD-A-0001');
+    jest.advanceTimersByTime(3999);
+    expect(isEcho('AD-A-0001')).toBe(true);
+    expect(isEcho('AD-A-0002')).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(isEcho('AD-A-0001')).toBe(false);
+  });
+
+  it('keeps only the latest note, and asking does not change it', () => {
+    noteTag('AD-A-0001');
+    noteTag('AD-B-0002');
+    expect(isEcho('AD-A-0001')).toBe(false);
+    expect(isEcho('AD-B-0002')).toBe(true);
+    expect(isEcho('AD-B-0002')).toBe(true);
+  });
+});
