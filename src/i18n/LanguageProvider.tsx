@@ -1,0 +1,57 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+import { startLanguage, switchLanguage } from './language';
+import { makePick, makeT } from './lookup';
+import type { I18nValue, Lang } from './types';
+
+const I18nContext = createContext<I18nValue | null>(null);
+
+/**
+ * Settles the language once when first shown and shows nothing until then; inside it,
+ * `useI18n` gives every screen the language, `t`, `pick` and `setLang`.
+ */
+export function LanguageProvider({ children }: { children: ReactNode }) {
+  const [lang, setHeld] = useState<Lang | null>(null);
+  const started = useRef(false);
+
+  useEffect(() => {
+    // A ref rather than a cleanup flag: a development double-run of this effect must
+    // neither start a second sequence nor drop the answer of the first.
+    if (started.current) return;
+    started.current = true;
+    void startLanguage().then((held) => {
+      if (held) setHeld(held);
+    });
+  }, []);
+
+  const setLang = useCallback(async (next: Lang) => {
+    const restarting = await switchLanguage(next);
+    if (!restarting) setHeld(next);
+  }, []);
+
+  const t = useMemo(() => (lang ? makeT(lang) : null), [lang]);
+  const pick = useMemo(() => (lang ? makePick(lang) : null), [lang]);
+  const value = useMemo<I18nValue | null>(
+    () => (lang && t && pick ? { lang, isAr: lang === 'ar', t, pick, setLang } : null),
+    [lang, t, pick, setLang],
+  );
+
+  if (!value) return null;
+  return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
+}
+
+/** The language value of the enclosing `LanguageProvider`. */
+export function useI18n(): I18nValue {
+  const value = useContext(I18nContext);
+  if (!value) throw new Error('useI18n outside LanguageProvider');
+  return value;
+}

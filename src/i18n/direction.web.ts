@@ -1,0 +1,53 @@
+import { getLocales } from 'expo-localization';
+
+import type { DirectionPlatform } from './direction.types';
+
+/**
+ * react-native-web ignores I18nManager, and a browser keeps no layout direction across a
+ * reload. This key stands in for the direction that Android stores when RTL is forced. It
+ * belongs to the platform layer rather than to the app's data, hence outside the "movra.*"
+ * keys (and out of reach of the data reset).
+ */
+export const FORCED_DIRECTION_KEY = 'i18nManager.forcedDirection';
+
+function readForced(): boolean {
+  try {
+    return globalThis.localStorage?.getItem(FORCED_DIRECTION_KEY) === 'rtl';
+  } catch {
+    return false;
+  }
+}
+
+// Read once per page load: as on a phone, a direction forced during a run applies from the
+// next start.
+const rtlInForce = readForced();
+
+// react-native-web lays out rows and start/end styles by the CSS direction, so the root
+// element has to carry it before the first render.
+if (typeof document !== 'undefined') {
+  document.documentElement.dir = rtlInForce ? 'rtl' : 'ltr';
+  document.documentElement.lang = rtlInForce ? 'ar' : 'en';
+}
+
+export const direction = {
+  firstLanguageCode: () => getLocales()[0]?.languageCode ?? null,
+
+  isRTL: () => rtlInForce,
+
+  forceRTL(rtl: boolean) {
+    try {
+      globalThis.localStorage?.setItem(FORCED_DIRECTION_KEY, rtl ? 'rtl' : 'ltr');
+    } catch {
+      // Storage refused (private browsing): the direction stays as it is, and the restart
+      // guard keeps the app from reloading in a loop.
+    }
+  },
+
+  async restart() {
+    globalThis.location.reload();
+  },
+
+  devReload() {
+    globalThis.location.reload();
+  },
+} satisfies DirectionPlatform;
