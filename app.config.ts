@@ -152,7 +152,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
     },
-    plugins: ['expo-router'],
+    plugins: ['expo-router', 'react-native-nfc-manager', './plugins/withNfcFeature'],
     experiments: {
       typedRoutes: false,
     },

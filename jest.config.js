@@ -5,10 +5,13 @@ module.exports = {
   testMatch: [
     '<rootDir>/src/**/*.test.{ts,tsx}',
     '<rootDir>/scripts/**/*.test.{ts,js}',
+    '<rootDir>/plugins/**/*.test.js',
     '<rootDir>/*.test.ts',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   moduleNameMapper: {
+    // jest-expo resolves native files first; NFC runs over its simulator in tests.
+    '^@/nfc/driver$': '<rootDir>/src/nfc/driver.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [
