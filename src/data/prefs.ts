@@ -1,0 +1,99 @@
+import { useEffect, useState } from 'react';
+
+import { SETTINGS } from '@/config';
+
+import { createStoredRecord } from './storedRecord';
+
+/** What the user sets for this device. Stored members beyond these are carried along. */
+export interface Prefs {
+  fieldMode: boolean;
+  crew: string;
+  /** Reserved; nothing reads or sets it. */
+  introSeen: boolean;
+  [extra: string]: unknown;
+}
+
+export const PREFS_KEY = 'movra.prefs.v1';
+
+export const DEFAULT_PREFS: Readonly<Prefs> = Object.freeze({
+  fieldMode: false,
+  crew: 'Crew 1',
+  introSeen: false,
+});
+
+/**
+ * The crew code that unlocks field mode, fixed when the app is built. It keeps casual hands
+ * out of the field tools on this device and is no access control: compare it, never show,
+ * log or store it.
+ */
+export const FIELD_PIN: string = SETTINGS.fieldPin;
+
+function parsePrefs(text: string | null): Prefs {
+  const prefs: Prefs = { ...DEFAULT_PREFS };
+  if (text === null) return prefs;
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return prefs;
+  }
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return prefs;
+  const s = stored as Record<string, unknown>;
+  // A member of the wrong type keeps its default; unknown members pass through.
+  return {
+    ...s,
+    fieldMode: typeof s.fieldMode === 'boolean' ? s.fieldMode : prefs.fieldMode,
+    crew: typeof s.crew === 'string' ? s.crew : prefs.crew,
+    introSeen: typeof s.introSeen === 'boolean' ? s.introSeen : prefs.introSeen,
+  };
+}
+
+const followers = new Set<(prefs: Prefs) => void>();
+
+const store = createStoredRecord<Prefs>({
+  key: PREFS_KEY,
+  parse: parsePrefs,
+  fallback: () => ({ ...DEFAULT_PREFS }),
+  onStored: (prefs) => {
+    for (const follower of [...followers]) {
+      try {
+        follower(prefs);
+      } catch {
+        // A failing follower must not keep the others from the change.
+      }
+    }
+  },
+});
+
+/** The current preferences; the defaults when nothing (readable) is stored. Never rejects. */
+export function getPrefs(): Promise<Prefs> {
+  return store.read();
+}
+
+/**
+ * Lays `part` over the current preferences, writes them and tells every follower. Rejects
+ * with the storage's error when the write fails (the in-memory copy keeps the change), and
+ * when the stored preferences could not be read, so that they are never written over.
+ */
+export function setPrefs(part: Partial<Prefs>): Promise<void> {
+  return store.change((current) => ({ ...current, ...part }));
+}
+
+/** The preferences, or null until they have been read once in this run; follows every change. */
+export function usePrefs(): Prefs | null {
+  const [prefs, setShown] = useState<Prefs | null>(() => store.current());
+  useEffect(() => {
+    let active = true;
+    const follow = (next: Prefs) => setShown(next);
+    followers.add(follow);
+    // Enrolled first, so no change is missed; the read gives the copy current when it ends.
+    void getPrefs().then((read) => {
+      if (active) setShown(read);
+    });
+    return () => {
+      active = false;
+      followers.delete(follow);
+    };
+  }, []);
+  return prefs;
+}

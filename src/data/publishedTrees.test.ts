@@ -1,0 +1,569 @@
+import { array, assert, jsonValue, nat, option, property, tuple } from 'fast-check';
+import fs from 'fs';
+import path from 'path';
+
+import {
+  bootFeed,
+  type FetchHandler,
+  publishedDoc,
+  rawTree,
+  reply,
+  stubFetch,
+} from '@/test/registryHarness';
+
+import sample from '../../fixtures/trees.json';
+import { parsePublished, REMOTE_ORIGIN, REMOTE_TREES_URL } from './publishedTrees';
+import { SEED } from './seed';
+import { isValidId } from './tagLink';
+import { SPECIES, STATUSES, type Tree } from './trees';
+
+const ORIGIN = 'https://www.example.ae';
+const one = (raw: unknown): Tree | undefined =>
+  parsePublished(publishedDoc([raw, rawTree('AD-Z-9999')]), ORIGIN)?.find(
+    (tree) => tree.id !== 'AD-Z-9999',
+  );
+
+describe('parsePublished: the document', () => {
+  it.each([
+    ['text', 'trees'],
+    ['null', null],
+    ['a list', [rawTree('AD-A-0001')]],
+    ['version given as text', { version: '1', trees: [] }],
+    ['another version', { version: 2, trees: [] }],
+    ['no trees member', { version: 1 }],
+    ['trees that are no list', { version: 1, trees: { 0: rawTree('AD-A-0001') } }],
+    ['trees of which none reads', publishedDoc([5, { id: 'AD-A-0001' }, null])],
+  ])('refuses %s as malformed', (_, doc) => {
+    expect(parsePublished(doc)).toBeNull();
+  });
+
+  it('accepts an empty tree list', () => {
+    expect(parsePublished(publishedDoc([]))).toEqual([]);
+  });
+
+  it('keeps the one record of many that reads, and ignores other members', () => {
+    const doc = publishedDoc(['x', rawTree('AD-A-0001'), { id: 'AD-A-0002' }], { owner: 'x' });
+    expect(parsePublished(doc)?.map((tree) => tree.id)).toEqual(['AD-A-0001']);
+  });
+
+  it('keeps the first of two records whose IDs normalise alike', () => {
+    const doc = publishedDoc([
+      rawTree('ad a 0001', { species: 'sidr' }),
+      rawTree('AD-A-0001', { species: 'neem' }),
+    ]);
+    expect(parsePublished(doc)).toEqual([expect.objectContaining({ species: 'sidr' })]);
+  });
+});
+
+describe('parsePublished: a tree record', () => {
+  it.each([
+    ['no object', 'AD-A-0001'],
+    ['an ID that is no text', rawTree('AD-A-0001', { id: 1 })],
+    ['an ID that does not normalise', rawTree('AD-A-01')],
+    ['a species in capitals', rawTree('AD-A-0001', { species: 'Ghaf' })],
+    ['no species', rawTree('AD-A-0001', { species: undefined })],
+    ['a location that is no object', rawTree('AD-A-0001', { location: [24, 54] })],
+    ['a latitude given as text', rawTree('AD-A-0001', { location: { lat: '24.4', lng: 54 } })],
+    ['an infinite longitude', rawTree('AD-A-0001', { location: { lat: 24, lng: Infinity } })],
+  ])('is skipped with %s', (_, raw) => {
+    expect(one(raw)).toBeUndefined();
+  });
+
+  it('fills every missing member with its default', () => {
+    expect(one(rawTree('ad-a-0007', { location: { lat: 24.5, lng: 54.4 } }))).toStrictEqual({
+      id: 'AD-A-0007',
+      species: 'ghaf',
+      status: 'healthy',
+      location: {
+        lat: 24.5,
+        lng: 54.4,
+        place: { en: '', ar: '' },
+        emirate: { en: 'Abu Dhabi', ar: 'أبوظبي' },
+      },
+      photos: [],
+      digitisedDate: '',
+      heightM: 0,
+      canopyM2: 0,
+      co2KgYear: 0,
+      story: { en: '', ar: '' },
+      timeline: [],
+      care: [],
+      adoption: null,
+      tagKinds: [],
+    });
+  });
+
+  it('reads the members it knows, falls back on wrong types and ignores the rest', () => {
+    const tree = one(
+      rawTree('AD-B-0002', {
+        status: 'attention',
+        location: { lat: 24, lng: 54, place: { en: 'Yas', ar: 7 }, emirate: { en: 'Dubai' } },
+        plantedYear: 2019,
+        digitisedDate: 20260101,
+        heightM: 4.2,
+        canopyM2: '8',
+        co2KgYear: 6,
+        story: 'a story',
+        tagUid: '04AABB',
+        collection: 'FENDO',
+        secret: true,
+      }),
+    );
+    expect(tree).toMatchObject({
+      status: 'attention',
+      location: { place: { en: 'Yas', ar: '' }, emirate: { en: 'Dubai', ar: '' } },
+      plantedYear: 2019,
+      digitisedDate: '',
+      heightM: 4.2,
+      canopyM2: 0,
+      co2KgYear: 6,
+      story: { en: '', ar: '' },
+    });
+    expect(tree).not.toHaveProperty('tagUid');
+    expect(tree).not.toHaveProperty('collection');
+    expect(tree).not.toHaveProperty('secret');
+    expect(one(rawTree('AD-B-0003', { status: 'dying', collection: 'fendo' }))).toMatchObject({
+      status: 'healthy',
+      collection: 'fendo',
+    });
+  });
+
+  it.each([
+    ['https://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
+    ['HTTP://cdn.example/b.jpg', 'HTTP://cdn.example/b.jpg'],
+    ['/photos/tree-1.jpg', `${ORIGIN}/photos/tree-1.jpg`],
+    ['//elsewhere.example/x.jpg', `${ORIGIN}//elsewhere.example/x.jpg`],
+    ['photos/tree-1.jpg', null],
+    ['javascript:alert(1)', null],
+    ['data:image/png;base64,AAAA', null],
+    [42, null],
+  ])('reads the photo %p as %p', (entry, uri) => {
+    const tree = one(rawTree('AD-A-0001', { photos: [entry] }));
+    expect(tree?.photos).toEqual(uri === null ? [] : [{ uri }]);
+  });
+
+  it('keeps dated timeline entries in their order with default kinds', () => {
+    const tree = one(
+      rawTree('AD-A-0001', {
+        timeline: [
+          { date: '2026-02-01', kind: 'planted', title: { en: 'P', ar: 'ز' } },
+          'a note',
+          { kind: 'photo' },
+          { date: 20260301 },
+          { date: '2025-01-01', kind: 'sickness', title: 'T' },
+        ],
+      }),
+    );
+    expect(tree?.timeline).toEqual([
+      { date: '2026-02-01', kind: 'planted', title: { en: 'P', ar: 'ز' } },
+      { date: '2025-01-01', kind: 'growth', title: { en: '', ar: '' } },
+    ]);
+  });
+
+  it('keeps dated care entries, numbering those without an ID among the kept ones', () => {
+    const tree = one(
+      rawTree('AD-A-0001', {
+        care: [
+          { type: 'irrigation' },
+          { date: '2026-09-01', type: 'pruning', note: 'text', by: '' },
+          { id: 'c9', date: '2026-08-01', type: 'photo', note: { en: 'N' }, by: 'Crew 2' },
+          null,
+          { id: '', date: '2026-07-01', by: 7 },
+        ],
+      }),
+    );
+    expect(tree?.care).toStrictEqual([
+      { id: 'pub-AD-A-0001-0', date: '2026-09-01', type: 'maintenance' },
+      { id: 'c9', date: '2026-08-01', type: 'photo', note: { en: 'N', ar: '' }, by: 'Crew 2' },
+      { id: 'pub-AD-A-0001-2', date: '2026-07-01', type: 'maintenance' },
+    ]);
+  });
+
+  it('keeps tag kinds in order, repeats included, and drops foreign ones', () => {
+    const tree = one(rawTree('AD-A-0001', { tagKinds: ['card', 'sticker', 'plate', 'card', 3] }));
+    expect(tree?.tagKinds).toEqual(['card', 'plate', 'card']);
+  });
+});
+
+describe('parsePublished: an adoption', () => {
+  const adoptionOf = (adoption: unknown) => one(rawTree('AD-A-0001', { adoption }))?.adoption;
+
+  it.each([
+    ['no object', 'Mariam'],
+    ['a recipient of spaces only', { recipient: '   ', date: '2026-01-01' }],
+    ['no date', { recipient: 'Mariam' }],
+    ['a date that is no text', { recipient: 'Mariam', date: 20260101 }],
+  ])('is none with %s', (_, adoption) => {
+    expect(adoptionOf(adoption)).toBeNull();
+  });
+
+  it('reads its texts, defaults the product and passes other members through', () => {
+    expect(
+      adoptionOf({
+        recipient: '  Mariam ',
+        date: '2026-05-11',
+        from: 5,
+        termYears: '10',
+        batch: { n: 1 },
+        ar: { recipient: 'مريم', from: null },
+        activatedOnThisDevice: true,
+      }),
+    ).toStrictEqual({
+      recipient: 'Mariam',
+      date: '2026-05-11',
+      from: '',
+      termYears: '10',
+      batch: { n: 1 },
+      occasion: { en: '', ar: '' },
+      message: '',
+      product: 'uae',
+      certificateNo: '',
+      ar: { recipient: 'مريم', from: '', message: '' },
+    });
+  });
+
+  it('drops an Arabic block that is no object and keeps a known product', () => {
+    const adoption = adoptionOf({
+      recipient: 'Omar',
+      date: '2026-07-09',
+      ar: 'x',
+      product: 'legacy',
+    });
+    expect(adoption).not.toHaveProperty('ar');
+    expect(adoption?.product).toBe('legacy');
+  });
+});
+
+describe('the sample published document', () => {
+  const trees = parsePublished(sample) ?? [];
+  const byId = new Map(trees.map((tree) => [tree.id, tree]));
+
+  it('reads every tree but the records meant to be skipped', () => {
+    expect(trees).toHaveLength(15);
+    expect(sample.trees).toHaveLength(21);
+  });
+
+  it('covers every species and status, adopted and available trees, photos and care', () => {
+    expect(new Set(trees.map((tree) => tree.species))).toEqual(new Set(SPECIES));
+    expect(new Set(trees.map((tree) => tree.status))).toEqual(new Set(STATUSES));
+    expect(trees.some((tree) => tree.adoption)).toBe(true);
+    expect(trees.some((tree) => !tree.adoption)).toBe(true);
+    expect(trees.some((tree) => tree.photos.length === 0)).toBe(true);
+    expect(trees.some((tree) => tree.care.length === 0)).toBe(true);
+    expect(trees.some((tree) => tree.care.length > 1)).toBe(true);
+    const gift = trees.find((tree) => tree.adoption?.from && tree.adoption.message);
+    expect(gift?.adoption?.ar?.recipient).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  it('places every tree inside the country', () => {
+    for (const { location } of trees) {
+      expect(location.lat).toBeGreaterThan(22.6);
+      expect(location.lat).toBeLessThan(26.1);
+      expect(location.lng).toBeGreaterThan(51.5);
+      expect(location.lng).toBeLessThan(56.4);
+    }
+  });
+
+  it('names only photos that are committed beside it', () => {
+    const photos = trees.flatMap((tree) => tree.photos) as { uri: string }[];
+    expect(photos.length).toBeGreaterThan(0);
+    for (const { uri } of photos) {
+      expect(uri.startsWith(`${REMOTE_ORIGIN}/photos/`)).toBe(true);
+      const file = path.join(__dirname, '../../fixtures', uri.slice(REMOTE_ORIGIN.length));
+      expect(fs.existsSync(file)).toBe(true);
+    }
+  });
+
+  it('publishes the demonstration tree as the seed holds it', () => {
+    const { photos: _seedPhotos, tagUid: _seedUid, adoption, ...seed } = SEED[0];
+    const { activatedOnThisDevice: _activated, ...seedAdoption } = adoption!;
+    const { photos, ...published } = byId.get('AD-A-0001') as Tree;
+    expect(published).toStrictEqual({
+      ...seed,
+      adoption: {
+        ...seedAdoption,
+        from: '',
+        message: '',
+        ar: { recipient: 'Your Name', from: '', message: '' },
+      },
+    });
+    expect(published.adoption).not.toHaveProperty('activatedOnThisDevice');
+    expect(photos).toHaveLength(2);
+  });
+});
+
+describe('parsePublished never throws', () => {
+  const check = (doc: unknown) => {
+    const trees = parsePublished(doc);
+    if (trees === null) return;
+    expect(new Set(trees.map((tree) => tree.id)).size).toBe(trees.length);
+    for (const tree of trees) {
+      expect(isValidId(tree.id)).toBe(true);
+      expect(SPECIES).toContain(tree.species);
+      expect(Number.isFinite(tree.location.lat) && Number.isFinite(tree.location.lng)).toBe(true);
+    }
+  };
+
+  it('on any JSON value', () => {
+    assert(property(jsonValue(), check), { numRuns: 500 });
+    assert(
+      property(array(jsonValue()), (trees) => check(publishedDoc(trees))),
+      { numRuns: 300 },
+    );
+  });
+
+  /** Replaces or removes the member that `steps` lead to, walking down from the root. */
+  function mutate(doc: unknown, steps: number[], value: unknown): unknown {
+    const copy = JSON.parse(JSON.stringify(doc)) as unknown;
+    let node = copy as Record<string, unknown>;
+    for (let i = 0; i < steps.length; i++) {
+      const keys = Object.keys(node);
+      if (keys.length === 0) break;
+      const key = keys[steps[i] % keys.length];
+      const child = node[key];
+      const last = i === steps.length - 1 || typeof child !== 'object' || child === null;
+      if (last) {
+        if (value === undefined) delete node[key];
+        else node[key] = value;
+        break;
+      }
+      node = child as Record<string, unknown>;
+    }
+    return copy;
+  }
+
+  it('on mutated copies of the sample document', () => {
+    const steps = array(nat(), { minLength: 1, maxLength: 7 });
+    const value = option(jsonValue({ maxDepth: 2 }), { nil: undefined });
+    assert(
+      property(array(tuple(steps, value), { minLength: 1, maxLength: 4 }), (edits) => {
+        const doc = edits.reduce<unknown>((d, [s, v]) => mutate(d, s, v), sample);
+        check(doc);
+      }),
+      { numRuns: 400 },
+    );
+  });
+});
+
+describe('the feed', () => {
+  const DOC = publishedDoc([rawTree('AD-A-0001'), rawTree('AD-A-0002')], { updated: 'v1' });
+  const DOC2 = publishedDoc([rawTree('AD-A-0003')], { updated: 'v2' });
+  const ids = (trees: Tree[] | null) => trees?.map((tree) => tree.id) ?? null;
+  const after =
+    (ms: number, handler: FetchHandler): FetchHandler =>
+    (url, init) =>
+      new Promise((resolve, reject) => {
+        setTimeout(() => handler(url, init).then(resolve, reject), ms);
+      });
+
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2026-10-01T08:00:00Z') }));
+  afterEach(() => jest.useRealTimers());
+
+  it('asks for the document once, bypassing caches, and stores what it got', async () => {
+    const net = stubFetch();
+    net.serve(reply.json(DOC));
+    const { feed, storage } = bootFeed();
+    expect(ids(await feed.remoteTrees())).toEqual(['AD-A-0001', 'AD-A-0002']);
+
+    expect(net.mock).toHaveBeenCalledTimes(1);
+    const [url, init] = net.mock.mock.calls[0];
+    expect(url).toBe(REMOTE_TREES_URL);
+    expect(url).toBe(`${REMOTE_ORIGIN}/data/trees.json`);
+    expect(init).toMatchObject({
+      method: 'GET',
+      cache: 'no-store',
+      headers: { Accept: 'application/json', 'Cache-Control': 'no-cache' },
+    });
+    expect(init?.signal).toBeDefined();
+    expect(storage.__INTERNAL_MOCK_STORAGE__['movra.remote.v1']).toBe(
+      JSON.stringify({ savedAt: '2026-10-01T08:00:00.000Z', data: DOC }),
+    );
+    expect(feed.remoteInfo()).toEqual({
+      source: 'fresh',
+      updated: 'v1',
+      savedAt: '2026-10-01T08:00:00.000Z',
+      count: 2,
+    });
+  });
+
+  it.each([
+    ['a success', reply.json(DOC), 59_000, false],
+    ['a success', reply.json(DOC), 61_000, true],
+    ['a failure', reply.text('oops', 503), 14_000, false],
+    ['a failure', reply.text('oops', 503), 16_000, true],
+  ])(
+    'after %s, a query %i ms after the attempt began fetches again: %p',
+    async (_, first, at, fetches) => {
+      const net = stubFetch();
+      net.once(after(3000, first));
+      net.serve(reply.json(DOC));
+      const { feed } = bootFeed();
+      const answered = feed.remoteTrees();
+      await jest.advanceTimersByTimeAsync(3000);
+      await answered;
+      await jest.advanceTimersByTimeAsync(at - 3000);
+      await feed.remoteTrees();
+      expect(net.mock).toHaveBeenCalledTimes(fetches ? 2 : 1);
+    },
+  );
+
+  it('runs one fetch at a time, which every query joins, forced or not', async () => {
+    const net = stubFetch();
+    net.serve(after(1000, reply.json(DOC)));
+    const { feed } = bootFeed();
+    const answers = Promise.all([
+      feed.remoteTrees(),
+      feed.remoteTrees({ force: true }),
+      feed.remoteTrees(),
+    ]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect((await answers).map(ids)).toEqual(Array(3).fill(['AD-A-0001', 'AD-A-0002']));
+    expect(net.mock).toHaveBeenCalledTimes(1);
+
+    const forced = feed.remoteTrees({ force: true });
+    await jest.advanceTimersByTimeAsync(1000);
+    await forced;
+    expect(net.mock).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['no response', reply.hang()],
+    ['a body that never ends', reply.slowBody()],
+  ])('gives up after 5 s with %s, aborting the request', async (_, handler) => {
+    const net = stubFetch();
+    net.serve(handler);
+    const { feed } = bootFeed();
+    let answer: unknown = 'pending';
+    void feed.remoteTrees().then((trees) => (answer = trees));
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(answer).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(answer).toBeNull();
+    expect(net.mock.mock.calls[0][1]?.signal?.aborted).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['an error status', reply.text('{}', 404)],
+    ['a body that is no JSON', reply.text('<html>')],
+    ['a malformed document', reply.json({ version: '1', trees: [] })],
+    ['no connection', reply.offline()],
+    ['a time-out', reply.hang()],
+  ])('keeps the last snapshot after %s', async (_, failing) => {
+    const net = stubFetch();
+    net.once(reply.json(DOC));
+    net.serve(failing);
+    const { feed } = bootFeed();
+    await feed.remoteTrees();
+    const retried = feed.remoteTrees({ force: true });
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(ids(await retried)).toEqual(['AD-A-0001', 'AD-A-0002']);
+    expect(feed.remoteInfo().source).toBe('fresh');
+  });
+
+  it('on a cold start waits for the first fetch even with a cached document', async () => {
+    const net = stubFetch();
+    net.serve(after(2000, reply.json(DOC2)));
+    const cached = JSON.stringify({ savedAt: '2026-09-30T10:00:00.000Z', data: DOC });
+    const { feed } = bootFeed({ 'movra.remote.v1': cached });
+    const answer = feed.remoteTrees();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(ids(await answer)).toEqual(['AD-A-0003']);
+  });
+
+  it('offline, serves the cached document once the first fetch has failed', async () => {
+    const net = stubFetch();
+    net.serve(after(2000, reply.offline()));
+    const cached = JSON.stringify({ savedAt: '2026-09-30T10:00:00.000Z', data: DOC });
+    const { feed } = bootFeed({ 'movra.remote.v1': cached });
+    let answer: Tree[] | null | undefined;
+    void feed.remoteTrees().then((trees) => (answer = trees));
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(answer).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(ids(answer ?? null)).toEqual(['AD-A-0001', 'AD-A-0002']);
+    expect(feed.remoteInfo()).toEqual({
+      source: 'cache',
+      updated: 'v1',
+      savedAt: '2026-09-30T10:00:00.000Z',
+      count: 2,
+    });
+  });
+
+  it.each([
+    ['nothing cached', {}],
+    ['an unreadable cache', { 'movra.remote.v1': '{"savedAt":' }],
+    [
+      'a cached malformed document',
+      { 'movra.remote.v1': JSON.stringify({ data: { version: 2 } }) },
+    ],
+  ])('offline, gives nothing with %s', async (_, stored) => {
+    stubFetch();
+    const { feed } = bootFeed(stored);
+    expect(await feed.remoteTrees()).toBeNull();
+    expect(feed.remoteInfo()).toEqual({
+      source: 'seed',
+      updated: null,
+      savedAt: null,
+      count: null,
+    });
+  });
+
+  it('ignores a failed cache write', async () => {
+    stubFetch().serve(reply.json(DOC));
+    const { feed, storage } = bootFeed();
+    storage.setItem.mockRejectedValueOnce(new Error('disk full'));
+    expect(ids(await feed.remoteTrees())).toEqual(['AD-A-0001', 'AD-A-0002']);
+  });
+
+  it('tells its listeners, in order, only of a changed document after something was served', async () => {
+    const net = stubFetch();
+    const { feed } = bootFeed();
+    const heard: string[] = [];
+    feed.onRemoteChange(() => heard.push('first'));
+    const stop = feed.onRemoteChange(() => heard.push('second'));
+
+    net.once(reply.offline());
+    await feed.remoteTrees();
+    net.serve(reply.json(DOC));
+    await feed.remoteTrees({ force: true });
+    expect(heard).toEqual(['first', 'second']);
+
+    await feed.remoteTrees({ force: true });
+    expect(heard).toHaveLength(2);
+
+    stop();
+    net.serve(reply.json(DOC2));
+    await feed.remoteTrees({ force: true });
+    expect(heard).toEqual(['first', 'second', 'first']);
+  });
+
+  it('does not announce the first document of a run', async () => {
+    stubFetch().serve(reply.json(DOC));
+    const { feed } = bootFeed();
+    const listener = jest.fn();
+    feed.onRemoteChange(listener);
+    await feed.remoteTrees();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('forgets its session on reset, keeping the stored cache and its listeners', async () => {
+    const net = stubFetch();
+    net.serve(reply.json(DOC));
+    const { feed, storage } = bootFeed();
+    const listener = jest.fn();
+    feed.onRemoteChange(listener);
+    await feed.remoteTrees();
+    feed.resetRemoteSession();
+    expect(feed.remoteInfo().source).toBe('seed');
+    expect(storage.__INTERNAL_MOCK_STORAGE__['movra.remote.v1']).toBeDefined();
+
+    net.serve(reply.offline());
+    expect(ids(await feed.remoteTrees())).toEqual(['AD-A-0001', 'AD-A-0002']);
+    expect(feed.remoteInfo().source).toBe('cache');
+    expect(net.mock).toHaveBeenCalledTimes(2);
+    net.serve(reply.json(DOC2));
+    await feed.remoteTrees({ force: true });
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});

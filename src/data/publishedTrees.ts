@@ -1,0 +1,387 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { SETTINGS } from '@/config';
+
+import { ID_RE, normalizeId, TAG_KINDS, type TagKind } from './tagLink';
+import {
+  ABU_DHABI,
+  type Adoption,
+  CARE_TYPES,
+  type CareEntry,
+  type LocalizedText,
+  PRODUCTS,
+  SPECIES,
+  STATUSES,
+  TIMELINE_KINDS,
+  type TimelineEvent,
+  type Tree,
+  type TreePhoto,
+} from './trees';
+
+/** The tag host's origin ("https://" + TAG_HOST in release builds; the local tag host otherwise). */
+export const REMOTE_ORIGIN: string = SETTINGS.treesOrigin;
+export const REMOTE_TREES_URL = `${REMOTE_ORIGIN}/data/trees.json`;
+export const REMOTE_KEY = 'movra.remote.v1';
+/** One limit for the response and its body together. */
+export const REMOTE_TIMEOUT_MS = 5000;
+/** Age of a successful attempt after which a query fetches again. */
+export const REMOTE_FRESH_MS = 60_000;
+/** Age of a failed attempt after which a query fetches again. */
+export const REMOTE_RETRY_MS = 15_000;
+
+/** The published trees document, as the tag host serves it. */
+export interface PublishedTrees {
+  version: 1;
+  updated?: string;
+  trees: unknown[];
+}
+
+export interface RemoteSnapshot {
+  trees: Tree[];
+  /** The document as JSON text: its identity when deciding whether it changed. */
+  sig: string;
+  updated: string | null;
+  /** When the document was fetched, as an ISO 8601 UTC date-time. */
+  savedAt: string;
+  source: 'cache' | 'fresh';
+}
+
+export interface RemoteInfo {
+  source: RemoteSnapshot['source'] | 'seed';
+  updated: string | null;
+  savedAt: string | null;
+  count: number | null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Lenient reading
+
+type Raw = Record<string, unknown>;
+
+// Held here because hot loops pay for every lookup of a global in some hosts (Jest's sandbox).
+const { isArray } = Array;
+const { isFinite: isFiniteNumber } = Number;
+
+const isObject = (value: unknown): value is Raw =>
+  typeof value === 'object' && value !== null && !isArray(value);
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const finite = (value: unknown): number | undefined =>
+  typeof value === 'number' && isFiniteNumber(value) ? value : undefined;
+const list = (value: unknown): unknown[] => (isArray(value) ? value : []);
+const localized = (value: unknown): LocalizedText =>
+  isObject(value) ? { en: text(value.en), ar: text(value.ar) } : { en: '', ar: '' };
+
+function oneOf<T extends string>(values: readonly T[], value: unknown): T | undefined {
+  return typeof value === 'string' && (values as readonly string[]).includes(value)
+    ? (value as T)
+    : undefined;
+}
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+function readPhotos(value: unknown, origin: string): TreePhoto[] {
+  const photos: TreePhoto[] = [];
+  for (const entry of list(value)) {
+    if (typeof entry !== 'string') continue;
+    // A "/" path always lands on the document's own origin, "//host/x" included.
+    if (WEB_ADDRESS.test(entry)) photos.push({ uri: entry });
+    else if (entry.startsWith('/')) photos.push({ uri: origin + entry });
+  }
+  return photos;
+}
+
+function readTimeline(value: unknown): TimelineEvent[] {
+  const events: TimelineEvent[] = [];
+  for (const entry of list(value)) {
+    if (!isObject(entry) || typeof entry.date !== 'string') continue;
+    events.push({
+      date: entry.date,
+      kind: oneOf(TIMELINE_KINDS, entry.kind) ?? 'growth',
+      title: localized(entry.title),
+    });
+  }
+  return events;
+}
+
+function readCare(value: unknown, treeId: string): CareEntry[] {
+  const entries: CareEntry[] = [];
+  for (const entry of list(value)) {
+    if (!isObject(entry) || typeof entry.date !== 'string') continue;
+    const own = text(entry.id);
+    const care: CareEntry = {
+      id: own !== '' ? own : `pub-${treeId}-${entries.length}`,
+      date: entry.date,
+      type: oneOf(CARE_TYPES, entry.type) ?? 'maintenance',
+    };
+    if (isObject(entry.note)) care.note = localized(entry.note);
+    if (text(entry.by) !== '') care.by = text(entry.by);
+    entries.push(care);
+  }
+  return entries;
+}
+
+function readAdoption(value: unknown): Adoption | null {
+  if (!isObject(value)) return null;
+  const recipient = text(value.recipient).trim();
+  const date = text(value.date);
+  if (recipient === '' || date === '') return null;
+  // Every other member (termYears among them) passes through as published.
+  const adoption: Raw = {
+    ...value,
+    recipient,
+    from: text(value.from),
+    occasion: localized(value.occasion),
+    message: text(value.message),
+    date,
+    product: oneOf(PRODUCTS, value.product) ?? 'uae',
+    certificateNo: text(value.certificateNo),
+  };
+  delete adoption.activatedOnThisDevice;
+  if (isObject(value.ar)) {
+    adoption.ar = {
+      recipient: text(value.ar.recipient),
+      from: text(value.ar.from),
+      message: text(value.ar.message),
+    };
+  } else {
+    delete adoption.ar;
+  }
+  return adoption as Adoption;
+}
+
+function readTagKinds(value: unknown): TagKind[] {
+  const kinds: TagKind[] = [];
+  for (const entry of list(value)) {
+    const kind = oneOf(TAG_KINDS, entry);
+    if (kind) kinds.push(kind);
+  }
+  return kinds;
+}
+
+function readTree(raw: unknown, origin: string): Tree | null {
+  if (!isObject(raw)) return null;
+  // Published IDs are nearly always canonical already; normalising is the slow path.
+  const id = typeof raw.id !== 'string' ? null : ID_RE.test(raw.id) ? raw.id : normalizeId(raw.id);
+  if (id === null) return null;
+  const species = oneOf(SPECIES, raw.species);
+  if (!species) return null;
+  const where = raw.location;
+  if (!isObject(where)) return null;
+  const lat = finite(where.lat);
+  const lng = finite(where.lng);
+  if (lat === undefined || lng === undefined) return null;
+
+  const plantedYear = finite(raw.plantedYear);
+  const tree: Tree = {
+    id,
+    species,
+    status: oneOf(STATUSES, raw.status) ?? 'healthy',
+    location: {
+      lat,
+      lng,
+      place: localized(where.place),
+      emirate: isObject(where.emirate)
+        ? localized(where.emirate)
+        : { en: ABU_DHABI.en, ar: ABU_DHABI.ar },
+    },
+    photos: readPhotos(raw.photos, origin),
+    ...(plantedYear !== undefined ? { plantedYear } : {}),
+    digitisedDate: text(raw.digitisedDate),
+    heightM: finite(raw.heightM) ?? 0,
+    canopyM2: finite(raw.canopyM2) ?? 0,
+    co2KgYear: finite(raw.co2KgYear) ?? 0,
+    story: localized(raw.story),
+    timeline: readTimeline(raw.timeline),
+    care: readCare(raw.care, id),
+    adoption: readAdoption(raw.adoption),
+    tagKinds: readTagKinds(raw.tagKinds),
+  };
+  if (raw.collection === 'fendo') tree.collection = 'fendo';
+  return tree;
+}
+
+/**
+ * The trees of a published document, or null when the document is malformed: not an object,
+ * `version` not the number 1, `trees` not a list, or a non-empty `trees` of which no record
+ * reads. Records that do not read are skipped; of two records with one ID the first wins.
+ * Never throws.
+ */
+export function parsePublished(doc: unknown, origin: string = REMOTE_ORIGIN): Tree[] | null {
+  try {
+    if (!isObject(doc) || doc.version !== 1 || !isArray(doc.trees)) return null;
+    const trees: Tree[] = [];
+    const seen = new Set<string>();
+    for (const raw of doc.trees) {
+      const tree = readTree(raw, origin);
+      if (tree === null || seen.has(tree.id)) continue;
+      seen.add(tree.id);
+      trees.push(tree);
+    }
+    return doc.trees.length > 0 && trees.length === 0 ? null : trees;
+  } catch {
+    return null;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The feed
+
+interface Session {
+  snapshot: RemoteSnapshot | null;
+  cacheRead: Promise<void> | null;
+  /** Start of the last attempt (Date.now()), or null before the first. */
+  attemptAt: number | null;
+  lastOk: boolean;
+  inFlight: Promise<void> | null;
+  /** "seed", or the `sig` that the last query served; null until a query was served. */
+  served: string | null;
+}
+
+const newSession = (): Session => ({
+  snapshot: null,
+  cacheRead: null,
+  attemptAt: null,
+  lastOk: false,
+  inFlight: null,
+  served: null,
+});
+
+let session = newSession();
+const listeners = new Set<() => void>();
+
+const updatedOf = (doc: unknown): string | null =>
+  isObject(doc) && typeof doc.updated === 'string' && doc.updated !== '' ? doc.updated : null;
+
+function readCache(s: Session): Promise<void> {
+  s.cacheRead ??= (async () => {
+    try {
+      const stored = await AsyncStorage.getItem(REMOTE_KEY);
+      if (typeof stored !== 'string') return;
+      const record: unknown = JSON.parse(stored);
+      if (!isObject(record)) return;
+      const trees = parsePublished(record.data);
+      if (trees === null || s.snapshot !== null) return;
+      s.snapshot = {
+        trees,
+        sig: JSON.stringify(record.data),
+        updated: updatedOf(record.data),
+        savedAt: text(record.savedAt),
+        source: 'cache',
+      };
+    } catch {
+      // An unreadable cache is as good as none.
+    }
+  })();
+  return s.cacheRead;
+}
+
+/** GET a JSON document; one timer covers the response and the body. */
+async function fetchJson(url: string, limitMs: number): Promise<unknown> {
+  const controller = typeof AbortController === 'function' ? new AbortController() : null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      reject(new Error('timeout'));
+    }, limitMs);
+  });
+  const request = (async () => {
+    const response = await fetch(url, {
+      method: 'GET',
+      cache: 'no-store',
+      headers: { Accept: 'application/json', 'Cache-Control': 'no-cache' },
+      signal: controller?.signal,
+    });
+    if (response.status < 200 || response.status > 299) {
+      throw new Error(`http_${response.status}`);
+    }
+    return JSON.parse(await response.text()) as unknown;
+  })();
+  try {
+    return await Promise.race([request, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function notify(): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch {
+      // One failing listener must not keep the others from hearing of the change.
+    }
+  }
+}
+
+function refresh(s: Session): Promise<void> {
+  if (s.inFlight) return s.inFlight;
+  s.attemptAt = Date.now();
+  const attempt = (async () => {
+    try {
+      const doc = await fetchJson(REMOTE_TREES_URL, REMOTE_TIMEOUT_MS);
+      const trees = parsePublished(doc);
+      if (trees === null) throw new Error('malformed');
+      if (s !== session) return;
+      const sig = JSON.stringify(doc);
+      const savedAt = new Date().toISOString();
+      s.snapshot = { trees, sig, updated: updatedOf(doc), savedAt, source: 'fresh' };
+      s.lastOk = true;
+      try {
+        await AsyncStorage.setItem(REMOTE_KEY, JSON.stringify({ savedAt, data: doc }));
+      } catch {
+        // The document is in memory; the cache only helps the next cold start.
+      }
+      if (s === session && s.served !== null && s.served !== sig) notify();
+    } catch {
+      s.lastOk = false;
+    } finally {
+      s.inFlight = null;
+    }
+  })();
+  s.inFlight = attempt;
+  return attempt;
+}
+
+function isDue(s: Session, now: number): boolean {
+  if (s.attemptAt === null) return true;
+  return now - s.attemptAt > (s.lastOk ? REMOTE_FRESH_MS : REMOTE_RETRY_MS);
+}
+
+/**
+ * The published trees, or null while there are none (the registry then serves the seed).
+ * Fetches first when `force` is set or the last attempt is old enough; joins a fetch already
+ * running. Never rejects.
+ */
+export async function remoteTrees(options: { force?: boolean } = {}): Promise<Tree[] | null> {
+  const s = session;
+  await readCache(s);
+  if (s.inFlight) await s.inFlight;
+  else if (options.force || isDue(s, Date.now())) await refresh(s);
+  s.served = s.snapshot?.sig ?? 'seed';
+  return s.snapshot?.trees ?? null;
+}
+
+export function prefetchRemoteTrees(): void {
+  void remoteTrees();
+}
+
+/** Calls `listener` whenever a fetched document differs from the one last served. */
+export function onRemoteChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function remoteInfo(): RemoteInfo {
+  const snapshot = session.snapshot;
+  if (!snapshot) return { source: 'seed', updated: null, savedAt: null, count: null };
+  const { source, updated, savedAt } = snapshot;
+  return { source, updated, savedAt, count: snapshot.trees.length };
+}
+
+/** Forgets the snapshot, the attempts and the served marker; keeps listeners and the cache. */
+export function resetRemoteSession(): void {
+  session = newSession();
+}

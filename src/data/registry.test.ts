@@ -1,0 +1,777 @@
+import {
+  bootStores,
+  publishedDoc,
+  rawTree,
+  reply,
+  settle,
+  shutdownStores,
+  type Stores,
+  stubFetch,
+} from '@/test/registryHarness';
+
+import type { ActivationInput, RegistrationInput, StoreState, TapCheck } from './registry';
+import type { TagPayload } from './tagLink';
+import type { Tree } from './trees';
+
+const KEY = 'movra.store.v1';
+const PUBLISHED_ADOPTION = {
+  recipient: 'Published Owner',
+  date: '2026-01-01',
+  product: 'uae',
+  termYears: 10,
+  certificateNo: 'CERT-2026-000001',
+};
+const DOC = publishedDoc([
+  rawTree('AD-A-0001', {
+    adoption: PUBLISHED_ADOPTION,
+    care: [{ id: 'p1', date: '2026-09-01', type: 'inspection' }],
+  }),
+  rawTree('AD-A-0002'),
+  rawTree('AD-A-000123'),
+  rawTree('AD-F-0001', { collection: 'fendo' }),
+]);
+
+const GIFT: ActivationInput = {
+  recipient: '  Mariam ',
+  from: 'Khalid',
+  occasion: { en: 'Birthday', ar: 'عيد ميلاد' },
+  message: 'Happy birthday',
+  product: 'digital',
+  termYears: 1,
+};
+
+const REGISTRATION: RegistrationInput = {
+  id: 'AD-C-0001',
+  species: 'neem',
+  lat: 24.42,
+  lng: 54.58,
+  place: { en: 'Khalifa City', ar: 'مدينة خليفة' },
+  photoUri: 'file:///photos/1.jpg',
+  heightM: 2.5,
+  tagUid: '04AA11',
+};
+
+/** A registered tree as registerTree stores it. */
+const registeredRecord = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  species: 'ghaf',
+  status: 'healthy',
+  location: {
+    lat: 24.4,
+    lng: 54.5,
+    place: { en: 'P', ar: 'م' },
+    emirate: { en: 'Abu Dhabi', ar: 'أبوظبي' },
+  },
+  photoUris: [],
+  digitisedDate: '2026-09-01',
+  heightM: 0,
+  canopyM2: 0,
+  co2KgYear: 0,
+  story: { en: '', ar: '' },
+  timeline: [],
+  care: [],
+  adoption: null,
+  tagKinds: ['plate'],
+  ...extra,
+});
+
+const stateText = (state: Record<string, unknown>) =>
+  JSON.stringify({ adoptions: {}, care: {}, registered: [], mine: [], counters: {}, ...state });
+const ids = (trees: readonly Tree[] | null | undefined) => trees?.map((tree) => tree.id);
+const tap = (id: string, e: string | null, c = '0123456789ABCDEF'): TagPayload => ({
+  id,
+  kind: 'plate',
+  sun: e === null ? null : { e, c },
+  source: 'https',
+});
+
+interface Started extends Stores {
+  net: ReturnType<typeof stubFetch>;
+  stored: () => StoreState | undefined;
+}
+
+/** Boots fresh stores serving `doc` (null: offline) and lets the first fetch finish. */
+async function start(doc: unknown = DOC, stored: Record<string, string> = {}): Promise<Started> {
+  const net = stubFetch();
+  if (doc !== null) net.serve(reply.json(doc));
+  const stores = bootStores(stored);
+  await settle(stores.feed.remoteTrees());
+  const stored_ = () => {
+    const text = stores.storage.__INTERNAL_MOCK_STORAGE__[KEY];
+    return text === undefined ? undefined : (JSON.parse(text) as StoreState);
+  };
+  return { ...stores, net, stored: stored_ };
+}
+
+const refusal = (code: string) => expect.objectContaining({ message: code });
+
+beforeEach(() => jest.useFakeTimers({ now: new Date('2026-10-01T10:00:00+04:00') }));
+afterEach(() => {
+  shutdownStores();
+  jest.useRealTimers();
+});
+
+describe('the merged list', () => {
+  it('serves the seed while no published document is at hand', async () => {
+    const { registry } = await start(null);
+    const trees = await settle(registry.listTrees());
+    expect(ids(trees)).toEqual(['AD-A-0001']);
+    expect(trees[0].adoption).toMatchObject({
+      recipient: 'Your Name',
+      activatedOnThisDevice: false,
+    });
+  });
+
+  it('serves the published trees in place of the seed, without the honour collection', async () => {
+    const { registry } = await start();
+    expect(ids(await settle(registry.listTrees()))).toEqual([
+      'AD-A-0001',
+      'AD-A-0002',
+      'AD-A-000123',
+    ]);
+    expect(await settle(registry.getTree('AD-F-0001'))).toBeNull();
+  });
+
+  it('with an empty published list holds only the trees registered here', async () => {
+    const { registry } = await start(publishedDoc([]));
+    expect(await settle(registry.listTrees())).toEqual([]);
+    await settle(registry.registerTree(REGISTRATION));
+    expect(ids(await settle(registry.listTrees()))).toEqual(['AD-C-0001']);
+  });
+
+  it('puts registered trees first, hiding published trees of the same ID', async () => {
+    const registered = registeredRecord('AD-A-0002', {
+      species: 'palm',
+      photoUris: ['file:///a.jpg'],
+    });
+    const { registry } = await start(DOC, { [KEY]: stateText({ registered: [registered] }) });
+    const trees = await settle(registry.listTrees());
+    expect(ids(trees)).toEqual(['AD-A-0002', 'AD-A-0001', 'AD-A-000123']);
+    expect(trees[0]).toMatchObject({ species: 'palm', photos: [{ uri: 'file:///a.jpg' }] });
+    expect(trees[0]).not.toHaveProperty('photoUris');
+  });
+
+  it('lets a local adoption win and joins local care before published care of the day', async () => {
+    const local = { ...GIFT, recipient: 'Local Owner', date: '2026-09-30', certificateNo: 'C' };
+    const care = [
+      { id: 'l2', date: '2026-09-01', type: 'irrigation' },
+      { id: 'l1', date: '2026-10-01', type: 'photo' },
+    ];
+    const { registry } = await start(DOC, {
+      [KEY]: stateText({ adoptions: { 'AD-A-0001': local }, care: { 'AD-A-0001': care } }),
+    });
+    const [first, second] = await settle(registry.listTrees());
+    expect(first.adoption).toMatchObject({ recipient: 'Local Owner', activatedOnThisDevice: true });
+    expect(first.care.map((entry) => entry.id)).toEqual(['l1', 'l2', 'p1']);
+    expect(second.adoption).toBeNull();
+  });
+
+  it('hands out new records on every answer', async () => {
+    const { registry } = await start();
+    const [a, b] = [await settle(registry.listTrees()), await settle(registry.listTrees())];
+    expect(a).toEqual(b);
+    expect(a).not.toBe(b);
+    expect(a[0]).not.toBe(b[0]);
+  });
+});
+
+describe('queries', () => {
+  it.each([
+    ['getTree', 250, (r: Stores['registry']) => r.getTree('AD-A-0002')],
+    ['listTrees', 150, (r: Stores['registry']) => r.listTrees()],
+    ['checkTap', 200, (r: Stores['registry']) => r.checkTap(tap('AD-A-0002', null))],
+    ['myTrees', 0, (r: Stores['registry']) => r.myTrees()],
+  ])('%s answers after its fixed wait of %i ms', async (_, wait, query) => {
+    const { registry } = await start();
+    let answered = false;
+    void query(registry).then(() => (answered = true));
+    if (wait > 0) {
+      await jest.advanceTimersByTimeAsync(wait - 1);
+      expect(answered).toBe(false);
+    }
+    await jest.advanceTimersByTimeAsync(1);
+    expect(answered).toBe(true);
+  });
+
+  it('getTree compares IDs exactly', async () => {
+    const { registry } = await start();
+    expect((await settle(registry.getTree('AD-A-0002')))?.id).toBe('AD-A-0002');
+    expect(await settle(registry.getTree('ad-a-0002'))).toBeNull();
+  });
+
+  it('getTree of an ID that no list holds fetches again before answering', async () => {
+    const { registry, net } = await start();
+    net.serve(reply.json(publishedDoc([rawTree('AD-A-0002'), rawTree('AD-D-0001')])));
+    expect((await settle(registry.getTree('AD-D-0001')))?.id).toBe('AD-D-0001');
+    expect(await settle(registry.getTree('AD-X-0001'))).toBeNull();
+    expect(net.mock).toHaveBeenCalledTimes(3);
+  });
+
+  it('a lookup made while a fetch runs waits for that fetch', async () => {
+    const { registry, feed, net } = await start();
+    const withNewTree = reply.json(publishedDoc([rawTree('AD-D-0001')]));
+    net.serve((url, init) => new Promise((r) => setTimeout(() => r(withNewTree(url, init)), 1000)));
+    void feed.remoteTrees({ force: true });
+    let found: Tree | null | undefined;
+    void registry.getTree('AD-D-0001').then((tree) => (found = tree));
+    await jest.advanceTimersByTimeAsync(999);
+    expect(found).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(found?.id).toBe('AD-D-0001');
+    expect(net.mock).toHaveBeenCalledTimes(2);
+  });
+
+  it('myTrees keeps the saved order and leaves out IDs that no list holds', async () => {
+    const mine = ['AD-A-000123', 'AD-X-0001', 'AD-A-0001'];
+    const { registry } = await start(DOC, { [KEY]: stateText({ mine }) });
+    expect(ids(await settle(registry.myTrees()))).toEqual(['AD-A-000123', 'AD-A-0001']);
+    expect(await registry.isMine('AD-X-0001')).toBe(true);
+    expect(await registry.isMine('AD-A-0002')).toBe(false);
+  });
+});
+
+describe('the stored state', () => {
+  it.each([
+    ['lacks members', '{"mine":["AD-A-0001"]}', ['AD-A-0002', 'AD-A-0001']],
+    ['is no JSON', '{"mine":', ['AD-A-0002']],
+    ['is no object', '["AD-A-0001"]', ['AD-A-0002']],
+    ['has members of the wrong shape', '{"mine":"AD-A-0001","counters":[1]}', ['AD-A-0002']],
+  ])('that %s reads leniently over the empty state', async (_, text, mine) => {
+    const { registry, stored } = await start(DOC, { [KEY]: text });
+    await registry.saveToMyTrees('AD-A-0002');
+    expect(stored()).toStrictEqual({ adoptions: {}, care: {}, registered: [], mine, counters: {} });
+  });
+
+  it('after a failed write still serves the change, which a restart loses', async () => {
+    const { registry, storage, stored } = await start();
+    const full = new Error('disk full');
+    storage.setItem.mockRejectedValueOnce(full);
+    await expect(registry.saveToMyTrees('AD-A-0002')).rejects.toBe(full);
+    expect(ids(await settle(registry.myTrees()))).toEqual(['AD-A-0002']);
+    expect(stored()).toBeUndefined();
+
+    stubFetch().serve(reply.json(DOC));
+    const restarted = bootStores({ ...storage.__INTERNAL_MOCK_STORAGE__ });
+    expect(await settle(restarted.registry.myTrees())).toEqual([]);
+  });
+
+  it('writes an unwritten change with the next successful store', async () => {
+    const { registry, storage, stored } = await start();
+    storage.setItem.mockRejectedValueOnce(new Error('disk full'));
+    await expect(registry.saveToMyTrees('AD-A-0002')).rejects.toThrow('disk full');
+    await registry.saveToMyTrees('AD-A-0001');
+    expect(stored()?.mine).toEqual(['AD-A-0001', 'AD-A-0002']);
+  });
+});
+
+describe('a store that cannot be read', () => {
+  const saved = stateText({ mine: ['AD-A-0001'], counters: { 'AD-A-0002': 9 } });
+
+  it('answers queries from the empty state, refuses changes and reads again next time', async () => {
+    const net = stubFetch();
+    net.serve(reply.json(DOC));
+    const locked = new Error('storage locked');
+    const stores = bootStores({ [KEY]: saved });
+    stores.storage.getItem.mockRejectedValueOnce(locked);
+    const { registry, storage } = stores;
+
+    expect(await settle(registry.myTrees())).toEqual([]);
+    storage.getItem.mockRejectedValueOnce(locked);
+    await expect(registry.saveToMyTrees('AD-A-0002')).rejects.toBe(locked);
+    expect(storage.setItem).not.toHaveBeenCalledWith(KEY, expect.anything());
+    expect(storage.__INTERNAL_MOCK_STORAGE__[KEY]).toBe(saved);
+
+    await registry.saveToMyTrees('AD-A-0002');
+    expect(JSON.parse(storage.__INTERNAL_MOCK_STORAGE__[KEY])).toMatchObject({
+      mine: ['AD-A-0002', 'AD-A-0001'],
+      counters: { 'AD-A-0002': 9 },
+    });
+  });
+
+  it('can still be reset, after which changes are stored again', async () => {
+    const net = stubFetch();
+    net.serve(reply.json(DOC));
+    const stores = bootStores({ [KEY]: saved });
+    stores.storage.getItem.mockRejectedValueOnce(new Error('storage locked'));
+    await settle(stores.registry.myTrees());
+    await stores.registry.resetLocalData();
+    expect(stores.storage.__INTERNAL_MOCK_STORAGE__[KEY]).toBeUndefined();
+    await stores.registry.saveToMyTrees('AD-A-0002');
+    expect(JSON.parse(stores.storage.__INTERNAL_MOCK_STORAGE__[KEY]).mine).toEqual(['AD-A-0002']);
+  });
+
+  it('never lets a late first read overwrite a reset made meanwhile', async () => {
+    stubFetch().serve(reply.json(DOC));
+    const stores = bootStores({ [KEY]: saved });
+    const { storage, registry } = stores;
+    // The import-time fetch already read the feed's cache; this is the registry's first read.
+    storage.getItem.mockImplementationOnce(
+      () => new Promise((resolve) => setTimeout(() => resolve(saved), 1000)),
+    );
+    const listed = registry.myTrees();
+    await registry.resetLocalData();
+    expect(await settle(listed)).toEqual([]);
+    expect(await settle(registry.checkTap(tap('AD-A-0002', '000001')))).toEqual({
+      kind: 'authentic',
+      counter: 1,
+    });
+  });
+});
+
+describe('activateTree', () => {
+  it('records the adoption with the next certificate number and puts the tree first in My trees', async () => {
+    const { registry, stored } = await start(DOC, { [KEY]: stateText({ mine: ['AD-A-000123'] }) });
+    const tree = await settle(registry.activateTree('AD-A-0002', GIFT));
+    expect(tree?.adoption).toStrictEqual({
+      ...GIFT,
+      recipient: 'Mariam',
+      date: '2026-10-01',
+      certificateNo: 'CERT-2026-000500',
+      activatedOnThisDevice: true,
+    });
+    await settle(registry.activateTree('AD-A-000123', GIFT));
+    expect(stored()?.adoptions['AD-A-0002']).not.toHaveProperty('activatedOnThisDevice');
+    expect(stored()?.adoptions['AD-A-000123'].certificateNo).toBe('CERT-2026-000501');
+    expect(stored()?.mine).toEqual(['AD-A-000123', 'AD-A-0002']);
+  });
+
+  it('answers after 600 ms and the lookup of 250 ms', async () => {
+    const { registry } = await start();
+    let answered = false;
+    void registry.activateTree('AD-A-0002', GIFT).then(() => (answered = true));
+    await jest.advanceTimersByTimeAsync(849);
+    expect(answered).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(answered).toBe(true);
+  });
+
+  it.each([
+    ['the seed tree, which carries an adoption', null, 'AD-A-0001', 'already_adopted'],
+    ['a tree adopted in the published document', DOC, 'AD-A-0001', 'already_adopted'],
+    ['a tree that no list holds', DOC, 'AD-X-0001', 'not_found'],
+    ['a tree of the hidden honour collection', DOC, 'AD-F-0001', 'not_found'],
+  ])('refuses %s without storing anything', async (_, doc, id, code) => {
+    const { registry, stored } = await start(doc);
+    await expect(settle(registry.activateTree(id, GIFT))).rejects.toEqual(refusal(code));
+    expect(stored()).toBeUndefined();
+  });
+
+  it('refuses a second activation of a tree activated here', async () => {
+    const { registry } = await start();
+    await settle(registry.activateTree('AD-A-0002', GIFT));
+    await expect(settle(registry.activateTree('AD-A-0002', GIFT))).rejects.toEqual(
+      refusal('already_adopted'),
+    );
+  });
+
+  it('lets only one of two overlapping activations of a tree succeed', async () => {
+    const { registry, stored } = await start();
+    const outcomes = await settle(
+      Promise.allSettled([
+        registry.activateTree('AD-A-0002', GIFT),
+        registry.activateTree('AD-A-0002', { ...GIFT, recipient: 'Other' }),
+      ]),
+    );
+    expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'rejected']);
+    expect(stored()?.adoptions['AD-A-0002'].recipient).toBe('Mariam');
+  });
+
+  it('stores the adoption again when retried after its own write failed', async () => {
+    const { registry, storage, stored } = await start();
+    const full = new Error('disk full');
+    storage.setItem.mockRejectedValueOnce(full);
+    await expect(settle(registry.activateTree('AD-A-0002', GIFT))).rejects.toBe(full);
+    const tree = await settle(registry.activateTree('AD-A-0002', GIFT));
+    expect(tree?.adoption?.certificateNo).toBe('CERT-2026-000500');
+    expect(stored()?.adoptions['AD-A-0002'].certificateNo).toBe('CERT-2026-000500');
+    await expect(settle(registry.activateTree('AD-A-0002', GIFT))).rejects.toEqual(
+      refusal('already_adopted'),
+    );
+  });
+});
+
+describe('registerTree', () => {
+  it('stores the digitised tree member by member and serves it first', async () => {
+    const { registry, stored } = await start();
+    const tree = await settle(registry.registerTree(REGISTRATION));
+    const record = stored()?.registered[0];
+    expect(Object.keys(record ?? {})).toEqual([
+      'id',
+      'species',
+      'status',
+      'location',
+      'photoUris',
+      'digitisedDate',
+      'heightM',
+      'canopyM2',
+      'co2KgYear',
+      'story',
+      'timeline',
+      'care',
+      'adoption',
+      'tagKinds',
+      'tagUid',
+    ]);
+    expect(record).toMatchObject({
+      status: 'healthy',
+      location: { lat: 24.42, lng: 54.58, emirate: { en: 'Abu Dhabi', ar: 'أبوظبي' } },
+      photoUris: ['file:///photos/1.jpg'],
+      digitisedDate: '2026-10-01',
+      heightM: 2.5,
+      timeline: [
+        {
+          date: '2026-10-01',
+          kind: 'digitised',
+          title: { en: 'MOVRA tag fitted — AD-C-0001', ar: 'تركيب وسم موفرا — AD-C-0001' },
+        },
+      ],
+      tagKinds: ['plate'],
+      tagUid: '04AA11',
+    });
+    expect(tree).toMatchObject({ id: 'AD-C-0001', photos: [{ uri: 'file:///photos/1.jpg' }] });
+    expect(ids(await settle(registry.listTrees()))?.[0]).toBe('AD-C-0001');
+  });
+
+  it('stores no tag UID when given null and a height of 0 when given none', async () => {
+    const { registry, stored } = await start();
+    await settle(
+      registry.registerTree({ ...REGISTRATION, tagUid: null, heightM: undefined, photoUri: '' }),
+    );
+    const record = stored()?.registered[0];
+    expect(record).not.toHaveProperty('tagUid');
+    expect(record).toMatchObject({ heightM: 0, photoUris: [] });
+  });
+
+  it.each([
+    ['the seed', null, 'AD-A-0001'],
+    ['the published document', DOC, 'AD-A-0002'],
+  ])('refuses an ID that %s holds', async (_, doc, id) => {
+    const { registry, stored } = await start(doc);
+    await expect(settle(registry.registerTree({ ...REGISTRATION, id }))).rejects.toEqual(
+      refusal('id_taken'),
+    );
+    expect(stored()).toBeUndefined();
+  });
+
+  it('lets only one of two overlapping registrations of an ID succeed', async () => {
+    const { registry, stored } = await start();
+    const outcomes = await settle(
+      Promise.allSettled([
+        registry.registerTree(REGISTRATION),
+        registry.registerTree(REGISTRATION),
+      ]),
+    );
+    expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'rejected']);
+    expect(stored()?.registered).toHaveLength(1);
+  });
+
+  it('stores the tree again when retried after its own write failed', async () => {
+    const { registry, storage, stored } = await start();
+    storage.setItem.mockRejectedValueOnce(new Error('disk full'));
+    await expect(settle(registry.registerTree(REGISTRATION))).rejects.toThrow('disk full');
+    expect((await settle(registry.registerTree(REGISTRATION)))?.id).toBe('AD-C-0001');
+    expect(stored()?.registered.map((r) => r.id)).toEqual(['AD-C-0001']);
+    await expect(settle(registry.registerTree(REGISTRATION))).rejects.toEqual(refusal('id_taken'));
+  });
+});
+
+describe('addCare', () => {
+  const VISIT = { date: '2026-10-01', type: 'irrigation' as const, by: 'Crew 1' };
+
+  it('puts the visit first among the local entries and answers the tree', async () => {
+    const { registry, stored } = await start();
+    await settle(registry.addCare('AD-A-0001', { ...VISIT, date: '2026-09-01' }));
+    const at = Date.now() + 400;
+    const tree = await settle(registry.addCare('AD-A-0001', VISIT));
+    expect(tree?.care.map((entry) => entry.id)).toEqual([`local-${at}`, expect.any(String), 'p1']);
+    expect(stored()?.care['AD-A-0001'][0]).toStrictEqual({ id: `local-${at}`, ...VISIT });
+  });
+
+  it('stores a visit of an unknown tree and answers null', async () => {
+    const { registry, stored } = await start();
+    expect(await settle(registry.addCare('AD-X-0001', VISIT))).toBeNull();
+    expect(stored()?.care['AD-X-0001']).toHaveLength(1);
+  });
+});
+
+describe('nextId', () => {
+  it.each([
+    ['a', 'AD-A-0124'],
+    ['Bravo', 'AD-B-0001'],
+    ['z', 'AD-Z-1000000'],
+  ])('of %p is %p', async (series, id) => {
+    const registered = registeredRecord('AD-Z-999999');
+    const { registry } = await start(DOC, { [KEY]: stateText({ registered: [registered] }) });
+    expect(await settle(registry.nextId(series))).toBe(id);
+  });
+});
+
+describe('My trees', () => {
+  it('saves to the front once, notifying only when something changed', async () => {
+    const { registry, stored, renderHook, act } = await start();
+    const { result } = renderHook(() => registry.useMyTrees());
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    const first = result.current.data;
+
+    await act(() => registry.saveToMyTrees('AD-A-0002'));
+    await act(() => registry.saveToMyTrees('AD-A-0001'));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(ids(result.current.data)).toEqual(['AD-A-0001', 'AD-A-0002']);
+
+    const before = result.current.data;
+    await act(() => registry.saveToMyTrees('AD-A-0002'));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(result.current.data).toBe(before);
+    expect(first).toEqual([]);
+    expect(stored()?.mine).toEqual(['AD-A-0001', 'AD-A-0002']);
+  });
+
+  it('removes an ID, and stores and notifies even when it was not saved', async () => {
+    const { registry, stored, renderHook, act } = await start();
+    await registry.saveToMyTrees('AD-A-0002');
+    const { result } = renderHook(() => registry.useMyTrees());
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    const before = result.current.data;
+
+    await act(() => registry.removeFromMyTrees('AD-A-0001'));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(result.current.data).not.toBe(before);
+    await act(() => registry.removeFromMyTrees('AD-A-0002'));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(result.current.data).toEqual([]);
+    expect(stored()?.mine).toEqual([]);
+  });
+});
+
+describe('resetLocalData', () => {
+  it('forgets the local record only, so old taps count again and numbering restarts', async () => {
+    const { registry, storage } = await start();
+    storage.__INTERNAL_MOCK_STORAGE__['movra.prefs.v1'] = '{"fieldMode":true}';
+    await settle(registry.checkTap(tap('AD-A-0002', '000005')));
+    await settle(registry.activateTree('AD-A-0002', GIFT));
+
+    await registry.resetLocalData();
+    expect(storage.__INTERNAL_MOCK_STORAGE__[KEY]).toBeUndefined();
+    expect(Object.keys(storage.__INTERNAL_MOCK_STORAGE__).sort()).toEqual([
+      'movra.prefs.v1',
+      'movra.remote.v1',
+    ]);
+    expect(await settle(registry.myTrees())).toEqual([]);
+    expect(await settle(registry.checkTap(tap('AD-A-0002', '000005')))).toEqual({
+      kind: 'authentic',
+      counter: 5,
+    });
+    const again = await settle(registry.activateTree('AD-A-0002', GIFT));
+    expect(again?.adoption?.certificateNo).toBe('CERT-2026-000500');
+  });
+
+  it('rejects when the key cannot be removed, with the copy already empty and nobody told', async () => {
+    const { registry, storage, renderHook, act } = await start();
+    await registry.saveToMyTrees('AD-A-0002');
+    const { result } = renderHook(() => registry.useMyTrees());
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    storage.removeItem.mockRejectedValueOnce(new Error('io'));
+
+    await act(() => expect(registry.resetLocalData()).rejects.toThrow('io'));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(ids(result.current.data)).toEqual(['AD-A-0002']);
+    expect(await settle(registry.myTrees())).toEqual([]);
+  });
+});
+
+describe('checkTap', () => {
+  it.each<[string, TagPayload, TapCheck]>([
+    ['no tap parameters', tap('AD-A-0002', null), { kind: 'static' }],
+    ['a c of 15 characters', tap('AD-A-0002', '000001', 'A'.repeat(15)), { kind: 'invalid' }],
+    ['a c of 17 characters', tap('AD-A-0002', '000001', 'A'.repeat(17)), { kind: 'invalid' }],
+    ['an e that is no number', tap('AD-A-0002', 'XYZ'), { kind: 'invalid' }],
+    ['an empty e', tap('AD-A-0002', ''), { kind: 'invalid' }],
+    ['a first counter of 0', tap('AD-A-0002', '000000'), { kind: 'authentic', counter: 0 }],
+    [
+      'a counter read from the last six digits',
+      tap('AD-A-0002', 'FF00000A'),
+      { kind: 'authentic', counter: 10 },
+    ],
+    ['a short e', tap('AD-A-0002', 'B'), { kind: 'authentic', counter: 11 }],
+  ])('judges a first tap with %s', async (_, payload, verdict) => {
+    const { registry } = await start();
+    expect(await settle(registry.checkTap(payload))).toEqual(verdict);
+  });
+
+  it('accepts only rising counters, per tree and for every kind of tag', async () => {
+    const { registry } = await start();
+    const check = (payload: TagPayload) => settle(registry.checkTap(payload));
+    expect(await check(tap('AD-A-0002', '000010'))).toEqual({ kind: 'authentic', counter: 16 });
+    expect(await check(tap('AD-A-0002', '000010'))).toEqual({ kind: 'replayed' });
+    expect(await check({ ...tap('AD-A-0002', '00000F'), kind: 'card' })).toEqual({
+      kind: 'replayed',
+    });
+    expect(await check(tap('AD-A-0001', '000001'))).toEqual({ kind: 'authentic', counter: 1 });
+    expect(await check(tap('AD-A-0002', 'FFFFFF'))).toEqual({
+      kind: 'authentic',
+      counter: 16777215,
+    });
+    expect(await check(tap('AD-A-0002', '01000000'))).toEqual({ kind: 'replayed' });
+  });
+
+  it('gives exactly one authentic verdict for two identical taps at once', async () => {
+    const { registry } = await start();
+    const verdicts = await settle(
+      Promise.all([
+        registry.checkTap(tap('AD-A-0002', '000007')),
+        registry.checkTap(tap('AD-A-0002', '000007')),
+      ]),
+    );
+    expect(verdicts).toEqual([{ kind: 'authentic', counter: 7 }, { kind: 'replayed' }]);
+  });
+
+  it('stores only an authentic verdict, which every live query hears of', async () => {
+    const { registry, stored, renderHook, act } = await start();
+    const load = jest.fn(() => Promise.resolve(1));
+    renderHook(() => registry.useLive(load, []));
+    await act(() => settle(registry.checkTap(tap('AD-A-0002', null))));
+    expect(stored()).toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(() => settle(registry.checkTap(tap('AD-A-0002', '000003'))));
+    expect(stored()?.counters).toEqual({ 'AD-A-0002': 3 });
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('adoptionText', () => {
+  const full = { recipient: 'Mariam', from: 'Khalid', message: 'Hi', ar: { recipient: 'مريم' } };
+
+  it.each([
+    [full, 'recipient', 'ar', 'مريم'],
+    [full, 'recipient', 'en', 'Mariam'],
+    [full, 'from', 'ar', 'Khalid'],
+    [{ ...full, ar: { recipient: '' } }, 'recipient', 'ar', 'Mariam'],
+    [{ recipient: 'Omar' }, 'recipient', 'ar', 'Omar'],
+    [{ recipient: 'Omar', message: '' }, 'message', 'ar', ''],
+    [{ recipient: 'Omar' }, 'from', 'en', ''],
+  ] as const)('of %j, %s in %s, is %p', (adoption, field, lang, expected) => {
+    stubFetch();
+    const { adoptionText } = bootStores().registry;
+    expect(adoptionText(adoption, field, lang)).toBe(expected);
+  });
+});
+
+describe('live queries', () => {
+  it('useTree without an ID answers null at once and asks nothing', async () => {
+    const { registry, renderHook, act, net } = await start();
+    for (const id of [undefined, null, '']) {
+      const { result } = renderHook(() => registry.useTree(id));
+      expect(result.current).toMatchObject({ data: null, error: null, loading: false });
+      await act(() => jest.advanceTimersByTimeAsync(300));
+      expect(result.current).toMatchObject({ data: null, error: null, loading: false });
+    }
+    expect(net.mock).toHaveBeenCalledTimes(1);
+  });
+
+  it('useTree loads its tree, then follows every change of the registry', async () => {
+    const { registry, renderHook, act } = await start();
+    const { result } = renderHook(() => registry.useTree('AD-A-0002'));
+    expect(result.current).toMatchObject({ data: undefined, loading: true });
+    await act(() => jest.advanceTimersByTimeAsync(250));
+    expect(result.current).toMatchObject({
+      data: { id: 'AD-A-0002', adoption: null },
+      loading: false,
+    });
+
+    await act(() => settle(registry.activateTree('AD-A-0002', GIFT)));
+    await act(() => jest.advanceTimersByTimeAsync(250));
+    expect(result.current.data?.adoption?.recipient).toBe('Mariam');
+  });
+
+  it('keeps the previous answer while new inputs load', async () => {
+    const { registry, renderHook, act } = await start();
+    const { result, rerender } = renderHook(({ id }) => registry.useTree(id), {
+      initialProps: { id: 'AD-A-0001' },
+    });
+    await act(() => jest.advanceTimersByTimeAsync(250));
+    rerender({ id: 'AD-A-0002' });
+    await act(() => jest.advanceTimersByTimeAsync(249));
+    expect(result.current).toMatchObject({ data: { id: 'AD-A-0001' }, loading: false });
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(result.current.data?.id).toBe('AD-A-0002');
+  });
+
+  it('drops answers to old inputs and answers older than the one shown', async () => {
+    const { registry, renderHook, act } = await start();
+    const after = (ms: number, value: string) =>
+      new Promise<string>((resolve) => setTimeout(() => resolve(value), ms));
+    const slowFirst = jest
+      .fn<Promise<string>, []>()
+      .mockImplementationOnce(() => after(1000, 'b, first load'))
+      .mockImplementationOnce(() => after(100, 'b, second load'));
+    const load = (input: string) => (input === 'a' ? after(1000, 'a') : slowFirst());
+    const { result, rerender } = renderHook(
+      ({ input }) => registry.useLive(() => load(input), [input]),
+      {
+        initialProps: { input: 'a' },
+      },
+    );
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    rerender({ input: 'b' });
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    const refreshed = result.current.refresh();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    await act(() => refreshed);
+    expect(result.current.data).toBe('b, second load');
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(result.current.data).toBe('b, second load');
+  });
+
+  it('records a failure beside the last data, clears it on success, and refresh waits for it', async () => {
+    const { registry, renderHook, act } = await start();
+    const failure = new Error('offline');
+    const load = jest
+      .fn<Promise<number>, []>()
+      .mockResolvedValueOnce(1)
+      .mockRejectedValueOnce(failure)
+      .mockResolvedValueOnce(2);
+    const { result } = renderHook(() => registry.useLive(load, []));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(result.current).toMatchObject({ data: 1, error: null, loading: false });
+
+    await act(() => result.current.refresh());
+    expect(result.current).toMatchObject({ data: 1, error: failure, loading: false });
+    await act(() => result.current.refresh());
+    expect(result.current).toMatchObject({ data: 2, error: null });
+  });
+
+  it('is loading only until the first answer or failure', async () => {
+    const { registry, renderHook, act } = await start();
+    const { result } = renderHook(() => registry.useLive(() => Promise.reject('no'), []));
+    expect(result.current.loading).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(result.current).toMatchObject({ data: undefined, loading: false });
+    expect(result.current.error?.message).toBe('no');
+  });
+
+  it('useTrees follows registrations and a changed published document', async () => {
+    const { registry, renderHook, act, net } = await start();
+    const { result } = renderHook(() => registry.useTrees());
+    await act(() => jest.advanceTimersByTimeAsync(150));
+    expect(ids(result.current.data)).toEqual(['AD-A-0001', 'AD-A-0002', 'AD-A-000123']);
+
+    await act(() => settle(registry.registerTree(REGISTRATION)));
+    await act(() => jest.advanceTimersByTimeAsync(150));
+    expect(ids(result.current.data)?.[0]).toBe('AD-C-0001');
+
+    net.serve(reply.json(publishedDoc([rawTree('AD-D-0001')])));
+    await act(() => settle(registry.getTree('AD-X-0001')));
+    await act(() => jest.advanceTimersByTimeAsync(150));
+    expect(ids(result.current.data)).toEqual(['AD-C-0001', 'AD-D-0001']);
+  });
+
+  it('stops following once unmounted', async () => {
+    const { registry, renderHook, act } = await start();
+    const load = jest.fn(() => Promise.resolve(1));
+    const { unmount } = renderHook(() => registry.useLive(load, []));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    unmount();
+    await registry.saveToMyTrees('AD-A-0002');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
