@@ -42,7 +42,7 @@ const DEV_DEFAULTS: Omit<BuildSettings, 'profile'> = {
   treesOrigin: 'http://127.0.0.1:8090',
   fieldPin: '2580',
   mapCdnHost: 'unpkg.com',
-  tileHost: 'basemaps.cartocdn.com',
+  tileHost: 'server.arcgisonline.com',
 };
 
 const ENV_NAMES: Record<Exclude<keyof BuildSettings, 'profile'>, string> = {

@@ -1,5 +1,6 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
+const globals = require('globals');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
@@ -17,22 +18,23 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['jest/**/*.js', '**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts'],
-    languageOptions: {
-      globals: {
-        jest: 'readonly',
-        expect: 'readonly',
-        describe: 'readonly',
-        it: 'readonly',
-        test: 'readonly',
-        beforeEach: 'readonly',
-        afterEach: 'readonly',
-        beforeAll: 'readonly',
-        afterAll: 'readonly',
-      },
-    },
+    // Node scripts, config plugins and the Jest set-up run in Node as CommonJS.
+    files: ['scripts/**/*.js', 'plugins/**/*.js', 'jest/**/*.js', '*.config.js'],
+    languageOptions: { globals: globals.node },
   },
   {
-    ignores: ['node_modules/*', 'dist/*', 'android/*', 'ios/*', 'coverage/*', 'test-results/*'],
+    files: ['**/*.test.js', 'jest/**/*.js'],
+    languageOptions: { globals: globals.jest },
+  },
+  {
+    ignores: [
+      'node_modules/*',
+      'dist/*',
+      'dist-e2e/*',
+      'android/*',
+      'ios/*',
+      'coverage/*',
+      'test-results/*',
+    ],
   },
 ]);

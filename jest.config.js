@@ -1,10 +1,11 @@
-/** @type {import('jest').Config} */
-module.exports = {
+/** Unit tests: jest-expo, beside the modules they test. */
+const unit = {
+  displayName: 'unit',
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest/setupEnv.js', '<rootDir>/jest/setup.js'],
   testMatch: [
     '<rootDir>/src/**/*.test.{ts,tsx}',
-    '<rootDir>/scripts/**/*.test.{ts,js}',
+    '<rootDir>/scripts/**/*.test.{ts,js,mjs}',
     '<rootDir>/plugins/**/*.test.js',
     '<rootDir>/*.test.ts',
   ],
@@ -15,7 +16,21 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-native-svg|react-native-reanimated|react-native-worklets|qrcode))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-native-svg|react-native-reanimated|react-native-worklets|qrcode|standard-navigation))',
   ],
   clearMocks: true,
 };
+
+/** Browser tests: Debian's Chromium, driven by playwright-core, against the exported web build. */
+const browser = {
+  displayName: 'browser',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+  globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
+  globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
+  setupFilesAfterEnv: ['<rootDir>/e2e/support/setup.ts'],
+  slowTestThreshold: 30,
+};
+
+/** @type {import('jest').Config} */
+module.exports = { projects: [unit, browser] };

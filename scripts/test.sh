@@ -1,10 +1,11 @@
 #!/usr/bin/env bash
-# Every check the project has: install when needed, lint, typecheck, unit tests, browser tests.
-# Ends with one line "N passed, N failed" summed over every test runner it ran.
+# Every check the project has: install when needed, lint, typecheck, then the unit and browser
+# tests in one Jest run. Ends with one line "N passed, N failed" over every test it ran.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
 bash scripts/ensure-deps.sh
+bash scripts/ensure-chromium.sh
 
 results="$(mktemp -d)"
 trap 'rm -rf "$results"' EXIT
@@ -15,13 +16,8 @@ npm run --silent lint || status=1
 echo "› typecheck"
 npm run --silent typecheck || status=1
 
-echo "› unit tests"
+echo "› unit and browser tests"
 TZ=Asia/Dubai npx jest --json --outputFile="$results/jest.json" || status=1
 
-if [ -d e2e ] && ls e2e/*.spec.ts >/dev/null 2>&1; then
-  echo "› browser tests"
-  node scripts/e2e.mjs --json "$results/e2e.json" || status=1
-fi
-
-node scripts/summarise-tests.mjs "$results"/*.json
+node scripts/summarise-tests.mjs "$results/jest.json"
 exit "$status"

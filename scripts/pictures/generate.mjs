@@ -8,9 +8,13 @@ import { fileURLToPath } from 'node:url';
 import { Picture, renderJpeg, renderPng } from './lib/svg.mjs';
 import { drawCornicheGhaf } from './scenes/corniche-ghaf.mjs';
 import { drawGrove } from './scenes/grove.mjs';
+import { drawKeepsakeBlock } from './scenes/keepsake-block.mjs';
+import { drawKeepsakeTrio } from './scenes/keepsake-trio.mjs';
+import { drawLoneGhaf } from './scenes/lone-ghaf.mjs';
 import { drawNeemStreet } from './scenes/neem-street.mjs';
 import { drawPalmStreet } from './scenes/palm-street.mjs';
 import { drawSamrDesert } from './scenes/samr-desert.mjs';
+import { drawSapling } from './scenes/sapling.mjs';
 import { drawSidrPark } from './scenes/sidr-park.mjs';
 import { drawTagOnTrunk } from './scenes/tag-on-trunk.mjs';
 
@@ -32,6 +36,36 @@ export const PICTURES = [
     name: 'grove',
     draw: drawGrove,
     output: 'assets/images/trees/grove.jpg',
+  },
+  // Landscape: screens show these two in wide strips across a card.
+  {
+    name: 'lone-ghaf',
+    draw: drawLoneGhaf,
+    output: 'assets/images/trees/lone-ghaf.jpg',
+    width: 1600,
+    height: 1000,
+  },
+  {
+    name: 'sapling',
+    draw: drawSapling,
+    output: 'assets/images/trees/sapling.jpg',
+    width: 1600,
+    height: 1000,
+  },
+  // The block at twice the 382 × 700 frame it is shown in.
+  {
+    name: 'keepsake-block',
+    draw: drawKeepsakeBlock,
+    output: 'assets/images/keepsake/keepsake-block.jpg',
+    width: 764,
+    height: 1400,
+  },
+  {
+    name: 'keepsake-trio',
+    draw: drawKeepsakeTrio,
+    output: 'assets/images/keepsake/keepsake-trio.jpg',
+    width: 1600,
+    height: 1000,
   },
   {
     name: 'tree-1',

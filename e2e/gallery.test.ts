@@ -1,0 +1,88 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp, screenshot, url } from './support/browser';
+import { serveMapHosts } from './support/outside';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+describe('the gallery', () => {
+  it.each([
+    ['en', 'ltr', 'Catamaran_400Regular'],
+    ['ar', 'rtl', 'IBMPlexSansArabic_400Regular'],
+  ] as const)('shows the kit and the brand marks in %s', async (lang, dir, face) => {
+    const app = await openApp(browser, { lang });
+    const { page } = app;
+    await serveMapHosts(page);
+    await page.goto(url('/gallery'));
+    await page.getByTestId('gallery').waitFor();
+
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe(dir);
+    // The body text is set in the language's own face, and the face has really loaded.
+    const body = page.getByTestId('gallery.type.body');
+    expect(await body.evaluate((el) => getComputedStyle(el).fontFamily)).toContain(face);
+    expect(await page.evaluate((f) => document.fonts.check(`16px ${f}`), face)).toBe(true);
+    // Eyebrow labels are upper-cased outside Arabic only.
+    const label = page.getByTestId('gallery.type.label');
+    expect(await label.evaluate((el) => getComputedStyle(el).textTransform)).toBe(
+      lang === 'ar' ? 'none' : 'uppercase',
+    );
+    // Four brand marks draw their paths.
+    expect(await page.getByTestId('gallery.brand').locator('svg path').count()).toBeGreaterThan(60);
+
+    await screenshot(page, `gallery-${lang}`);
+    expect(app.blocked).toEqual([]);
+    await app.close();
+  });
+
+  it('settles an Arabic first start after one reload', async () => {
+    const app = await openApp(browser, {});
+    const { page } = app;
+    await page.addInitScript(() => {
+      // Only the very first load presets Arabic, as a phone whose language is Arabic would.
+      if (!localStorage.getItem('movra.lang')) {
+        Object.defineProperty(navigator, 'languages', { get: () => ['ar-AE'] });
+        Object.defineProperty(navigator, 'language', { get: () => 'ar-AE' });
+      }
+    });
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    await page.goto(url('/gallery'));
+    await page.getByTestId('gallery').waitFor();
+
+    expect(loads).toBe(2);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    expect(await page.evaluate(() => localStorage.getItem('movra.lang'))).toBe('ar');
+    await app.close();
+  });
+});
+
+describe('the tree map in the gallery', () => {
+  it('draws its pins with the locally served Leaflet and reports a tapped pin', async () => {
+    const app = await openApp(browser, { lang: 'en' });
+    const { page } = app;
+    const tiles = await serveMapHosts(page);
+    await page.goto(url('/gallery'));
+
+    const map = page.getByTestId('gallery.map');
+    await map.scrollIntoViewIfNeeded();
+    const frame = map.frameLocator('iframe');
+    const pins = frame.locator('.leaflet-marker-icon');
+    await pins.first().waitFor();
+    expect(await pins.count()).toBe(3);
+    expect(tiles.length).toBeGreaterThan(0);
+
+    await pins.first().click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="gallery.map.pressed"]')?.textContent !== '—',
+    );
+    expect(await page.getByTestId('gallery.map.pressed').textContent()).toMatch(/^AD-[AB]-0\d{3}$/);
+
+    await screenshot(page, 'gallery-map');
+    expect(app.blocked).toEqual([]);
+    await app.close();
+  });
+});

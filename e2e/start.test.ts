@@ -1,0 +1,30 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp, url } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+describe('start-up in the browser', () => {
+  it.each([
+    ['en', 'ltr'],
+    ['ar', 'rtl'],
+  ] as const)(
+    'settles on %s laid out %s, fetching only from the local tag host',
+    async (lang, dir) => {
+      const app = await openApp(browser, { lang });
+      const documentRequest = app.page.waitForRequest((req) =>
+        req.url().endsWith('/data/trees.json'),
+      );
+      await app.page.goto(url('/'));
+      await documentRequest;
+      expect(await app.page.evaluate(() => document.documentElement.dir)).toBe(dir);
+      expect(await app.page.evaluate(() => localStorage.getItem('movra.lang'))).toBe(lang);
+      expect(app.blocked).toEqual([]);
+      await app.close();
+    },
+  );
+});

@@ -1,0 +1,106 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { BASE_URL, findChromium, ROOT } from './env';
+
+/** Screenshots for people to look at; git-ignored. */
+export const SCREENSHOTS = resolve(ROOT, 'test-results/screenshots');
+
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // Sandboxed iframes (the map page) otherwise run in a process whose requests bypass the
+  // test's request routing and would reach the network.
+  '--disable-features=IsolateSandboxedIframes',
+  // Root cannot start Chromium with its sandbox; normal users keep it.
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found (see e2e/support/globalSetup.ts)');
+  return chromium.launch({ executablePath, headless: true, args: ARGS });
+}
+
+export interface AppOptions {
+  /** Presets the stored language, so the first start settles without a direction reload. */
+  lang?: 'en' | 'ar';
+  /** Starting radio state of the NFC simulator. */
+  nfc?: 'ready' | 'disabled' | 'unsupported';
+  viewport?: { width: number; height: number };
+}
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  /** Requests that tried to leave 127.0.0.1 and were refused. */
+  blocked: string[];
+  /** Errors the page threw or logged. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh context on the local build. Every request that would leave 127.0.0.1 is refused
+ * and recorded (tests assert `blocked` is empty); a test that serves an outside host routes
+ * it on the page, which takes precedence over this catch-all.
+ */
+export async function openApp(browser: Browser, options: AppOptions = {}): Promise<AppSession> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    locale: options.lang === 'ar' ? 'ar-AE' : 'en-GB',
+    serviceWorkers: 'block',
+  });
+  const blocked: string[] = [];
+  const errors: string[] = [];
+
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.protocol === 'data:' || url.protocol === 'blob:' || url.hostname === '127.0.0.1') {
+      return route.fallback();
+    }
+    blocked.push(url.href);
+    return route.abort('blockedbyclient');
+  });
+
+  const { lang, nfc } = options;
+  await context.addInitScript(
+    ({ lang: preset, nfc: state }) => {
+      // Frames (the sandboxed map page) have no storage of their own to preset.
+      if (window !== window.top) return;
+      if (preset && !sessionStorage.getItem('e2e.preset')) {
+        sessionStorage.setItem('e2e.preset', '1');
+        localStorage.setItem('movra.lang', preset);
+        // The direction the platform layer would have forced at an earlier start.
+        localStorage.setItem('movra.lang.reloaded', preset);
+        localStorage.setItem('i18nManager.forcedDirection', preset === 'ar' ? 'rtl' : 'ltr');
+      }
+      if (state) (globalThis as { __NFC_SIM_INIT__?: unknown }).__NFC_SIM_INIT__ = { state };
+    },
+    { lang, nfc },
+  );
+
+  const page = await context.newPage();
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+
+  return { context, page, blocked, errors, close: () => context.close() };
+}
+
+export function url(path = '/'): string {
+  return `${BASE_URL}${path}`;
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: resolve(SCREENSHOTS, `${name}.png`), fullPage: true });
+}

@@ -1,0 +1,25 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+export const ROOT = resolve(__dirname, '../..');
+/** Where the browser tests' build is exported. */
+export const E2E_DIST = resolve(ROOT, 'dist-e2e');
+/** The port of the local tag host during browser tests (inlined into the build's trees origin). */
+export const E2E_PORT = Number(process.env.MOVRA_E2E_PORT ?? 8791);
+export const BASE_URL = `http://127.0.0.1:${E2E_PORT}`;
+
+/** Debian's Chromium: the CHROMIUM_PATH setting, else the first chromium on PATH. */
+export function findChromium(): string | null {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return existsSync(configured) ? configured : null;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return null;
+}

@@ -1,0 +1,42 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+
+import { useI18n } from '@/i18n/LanguageProvider';
+
+/** A name of the Material Design Icons set. */
+export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const DIRECTIONAL = ['arrow-left', 'arrow-right', 'chevron-left', 'chevron-right'];
+
+/** Whether a glyph points along the reading direction and so turns round in Arabic. */
+export function mirrorsInArabic(name: string): boolean {
+  return DIRECTIONAL.some((part) => name.includes(part));
+}
+
+interface GlyphProps {
+  name: GlyphName;
+  size: number;
+  color: string;
+}
+
+/** A glyph drawn as it is, in either language. */
+export function Glyph({ name, size, color }: GlyphProps) {
+  return <MaterialCommunityIcons name={name} size={size} color={color} />;
+}
+
+/**
+ * A glyph that turns round in Arabic when it points along the line. It follows the language,
+ * not the native layout direction, so the browser build mirrors the same way.
+ */
+export function DirectionalGlyph({ name, size, color }: GlyphProps) {
+  const { isAr } = useI18n();
+  const flip = isAr && mirrorsInArabic(name);
+  return (
+    <MaterialCommunityIcons
+      name={name}
+      size={size}
+      color={color}
+      style={flip ? { transform: [{ scaleX: -1 }] } : undefined}
+    />
+  );
+}
