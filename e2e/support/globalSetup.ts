@@ -1,14 +1,28 @@
 import { execFileSync } from 'node:child_process';
 import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { createTagHost } from '../../scripts/tagHost';
-import { BASE_URL, E2E_DIST, E2E_PORT, findChromium, ROOT } from './env';
+import { E2E_DIST, findChromium, PREFERRED_PORT, ROOT } from './env';
 
 declare global {
   var __tagHost: Server | undefined;
 }
 
-/** Exports a test-profile browser build and serves it with the local tag host. */
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+/**
+ * Exports a test-profile browser build and serves it with the local tag host. Another run on
+ * this machine may hold the preferred port; this one then takes a free port instead.
+ */
 export default async function globalSetup(): Promise<void> {
   if (!findChromium()) {
     throw new Error(
@@ -17,6 +31,12 @@ export default async function globalSetup(): Promise<void> {
     );
   }
 
+  const server: Server = createTagHost({ dist: E2E_DIST });
+  const wanted = Number(process.env.MOVRA_E2E_PORT ?? PREFERRED_PORT);
+  const port = await listen(server, wanted).catch(() => listen(server, 0));
+  globalThis.__tagHost = server;
+  process.env.MOVRA_E2E_PORT = String(port);
+
   if (process.env.MOVRA_E2E_REUSE_BUILD !== '1') {
     execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST], {
       cwd: ROOT,
@@ -24,17 +44,10 @@ export default async function globalSetup(): Promise<void> {
       env: {
         ...process.env,
         MOVRA_PROFILE: 'test',
-        MOVRA_TREES_ORIGIN: BASE_URL,
+        MOVRA_TREES_ORIGIN: `http://127.0.0.1:${port}`,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
       },
     });
   }
-
-  const server: Server = createTagHost({ dist: E2E_DIST });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(E2E_PORT, '127.0.0.1', () => resolve());
-  });
-  globalThis.__tagHost = server;
 }
