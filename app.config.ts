@@ -133,6 +133,19 @@ export function publicEnv(settings: BuildSettings): Record<string, string> {
   };
 }
 
+/**
+ * The hosts whose https links on "/t/" the phone hands to the app: the tag host, the same
+ * host without its "www.", the preview host and the short domain. Each has to serve
+ * /.well-known/assetlinks.json for Android to verify the links.
+ */
+export function linkHosts(settings: BuildSettings): string[] {
+  const { tagHost, previewHost, shortHost } = settings;
+  return [...new Set([tagHost, tagHost.replace(/^www\./, ''), previewHost, shortHost])];
+}
+
+// The cream behind the splash image and the adaptive icon.
+const CREAM = '#FCF8EF';
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = resolveBuildSettings();
   Object.assign(process.env, publicEnv(settings));
@@ -145,14 +158,42 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
+    icon: './assets/images/icon.png',
     android: {
       package: 'ae.movra.app',
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive-icon.png',
+        backgroundColor: CREAM,
+      },
+      // A tapped tag or a link opens the app; the "movra" scheme adds its own filter.
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          category: ['BROWSABLE', 'DEFAULT'],
+          data: linkHosts(settings).map((host) => ({ scheme: 'https', host, pathPrefix: '/t/' })),
+        },
+      ],
     },
     web: {
       bundler: 'metro',
       output: 'single',
     },
-    plugins: ['expo-router', 'react-native-nfc-manager', './plugins/withNfcFeature'],
+    plugins: [
+      'expo-router',
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/images/splash-icon.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: CREAM,
+        },
+      ],
+      ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+      'react-native-nfc-manager',
+      './plugins/withNfcFeature',
+    ],
     experiments: {
       typedRoutes: false,
     },

@@ -22,10 +22,19 @@ const ARGS = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
-export async function launchBrowser(): Promise<Browser> {
+export interface LaunchOptions {
+  /** Further command-line switches, such as a fake camera's. */
+  args?: string[];
+}
+
+export async function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (see e2e/support/globalSetup.ts)');
-  return chromium.launch({ executablePath, headless: true, args: ARGS });
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [...ARGS, ...(options.args ?? [])],
+  });
 }
 
 export interface AppOptions {
@@ -33,6 +42,11 @@ export interface AppOptions {
   lang?: 'en' | 'ar';
   /** Starting radio state of the NFC simulator. */
   nfc?: 'ready' | 'disabled' | 'unsupported';
+  /**
+   * "play" lets the intro film run as at a real cold start. By default every load skips it,
+   * as the start after a language switch does, so that it covers nothing a test looks at.
+   */
+  intro?: 'play' | 'skip';
   viewport?: { width: number; height: number };
 }
 
@@ -70,11 +84,12 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
     return route.abort('blockedbyclient');
   });
 
-  const { lang, nfc } = options;
+  const { lang, nfc, intro = 'skip' } = options;
   await context.addInitScript(
-    ({ lang: preset, nfc: state }) => {
+    ({ lang: preset, nfc: state, skipIntro }) => {
       // Frames (the sandboxed map page) have no storage of their own to preset.
       if (window !== window.top) return;
+      if (skipIntro) localStorage.setItem('movra.intro.skipOnce', '1');
       if (preset && !sessionStorage.getItem('e2e.preset')) {
         sessionStorage.setItem('e2e.preset', '1');
         localStorage.setItem('movra.lang', preset);
@@ -84,7 +99,7 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
       }
       if (state) (globalThis as { __NFC_SIM_INIT__?: unknown }).__NFC_SIM_INIT__ = { state };
     },
-    { lang, nfc },
+    { lang, nfc, skipIntro: intro === 'skip' },
   );
 
   const page = await context.newPage();

@@ -1,0 +1,52 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Stack } from 'expo-router';
+import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { LANG_KEY, LANG_RELOADED_KEY } from '@/i18n/language';
+import { LanguageProvider } from '@/i18n/LanguageProvider';
+import type { Lang } from '@/i18n/types';
+
+import { NotFound } from './NotFound';
+
+async function openUnmatched(lang: Lang, path: string) {
+  await AsyncStorage.setItem(LANG_KEY, lang);
+  // Jest lays everything out left to right; a guard naming Arabic lets Arabic settle anyway.
+  await AsyncStorage.setItem(LANG_RELOADED_KEY, lang);
+  const app = renderRouter(
+    {
+      _layout: () => (
+        <LanguageProvider>
+          <Stack />
+        </LanguageProvider>
+      ),
+      '+not-found': NotFound,
+      index: () => <Text>scan tab</Text>,
+      'trees/index': () => <Text>my trees</Text>,
+    },
+    { initialUrl: path },
+  );
+  await screen.findByTestId('notFound.scan');
+  return app;
+}
+
+describe('the not-found screen', () => {
+  it.each([
+    ['en', 'We couldn’t find this tree.', 'Check the tag or try scanning again.', 'Scan'],
+    ['ar', 'لم نجد هذه الشجرة.', 'تحقّق من الوسم أو حاول المسح مجدداً.', 'امسح'],
+  ] as const)('in %s, names the miss and offers the Scan tab', async (lang, title, body, scan) => {
+    await openUnmatched(lang, '/trees/extra');
+    expect(screen.getByRole('header')).toHaveTextContent(title);
+    expect(screen.getByText(body)).toBeTruthy();
+    expect(within(screen.getByTestId('notFound.scan')).getByText(scan)).toBeTruthy();
+  });
+
+  it('replaces itself with the Scan tab, leaving nothing to go back to', async () => {
+    const app = await openUnmatched('en', '/trees/extra');
+    fireEvent.press(screen.getByTestId('notFound.scan'));
+    expect(await screen.findByText('scan tab')).toBeTruthy();
+    expect(app.getPathname()).toBe('/');
+    const layout = app.getRouterState()?.routes[0] as { state?: { routes: { name: string }[] } };
+    expect(layout.state?.routes.map((route) => route.name)).toEqual(['index']);
+  });
+});

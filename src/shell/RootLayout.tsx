@@ -1,0 +1,72 @@
+import { useFonts } from 'expo-font';
+import { type NativeStackNavigationOptions, Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DirectionRoot } from '@/i18n/DirectionRoot';
+import { LanguageProvider } from '@/i18n/LanguageProvider';
+import { FONT_SOURCES } from '@/ui/fonts';
+import { colors } from '@/ui/theme';
+
+import { Intro } from './Intro';
+import { hideSplash, holdSplash } from './splash';
+
+// Before anything is drawn: the splash screen stays until the intro lets it go.
+holdSplash();
+
+// Routes that present themselves other than by sliding in from the right.
+const PRESENTATIONS: Readonly<Record<string, NativeStackNavigationOptions>> = {
+  'scan-qr': { presentation: 'fullScreenModal', animation: 'fade' },
+  // The platform's own modal look, not the stack's slide.
+  'certificate/[id]': { presentation: 'modal', animation: 'default' },
+};
+
+/** The root stack's options for a route: no header, cream behind it, in from the right. */
+export function rootScreenOptions({
+  route,
+}: {
+  route: { name: string };
+}): NativeStackNavigationOptions {
+  return {
+    headerShown: false,
+    contentStyle: { backgroundColor: colors.cream },
+    animation: 'slide_from_right',
+    ...PRESENTATIONS[route.name],
+  };
+}
+
+/**
+ * The app's frame. The app part waits for the eleven faces (a face that fails falls back to
+ * the platform's own), then the language provider settles the language and shows the status
+ * bar and the root stack. The intro lies beside it from the first frame, outside the language
+ * provider, and is removed for good once it reports its end.
+ */
+export function RootLayout() {
+  const [loaded, failed] = useFonts(FONT_SOURCES);
+  const [introDone, setIntroDone] = useState(false);
+  const endIntro = useCallback(() => setIntroDone(true), []);
+  const ready = loaded || failed !== null;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <DirectionRoot>
+          {ready ? (
+            <LanguageProvider>
+              <StatusBar style="dark" />
+              <Stack screenOptions={rootScreenOptions} />
+            </LanguageProvider>
+          ) : null}
+          {introDone ? null : <Intro onShown={hideSplash} onDone={endIntro} />}
+        </DirectionRoot>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.cream },
+});

@@ -1,0 +1,141 @@
+import { router } from 'expo-router';
+// The imperative router offers no view of the stack, and goToTree has to look into it. This is
+// the object that the public `useNavigationContainerRef` hook hands out; reading it here lets
+// goToTree stay a plain function that screens call from their handlers.
+import { store } from 'expo-router/build/global-state/store';
+import { useState } from 'react';
+
+import { normalizeId, type TagKind, type TagPayload } from '@/data/tagLink';
+
+/** How a tree page was reached. Only "nfc" and "link" make the page check the tap. */
+export type OpenVia = 'nfc' | 'qr' | 'manual' | 'link';
+
+/**
+ * The parameters of `/tree/[id]`, all texts. `via` and `k` come with every page opened from a
+ * tag or a typed ID; `e` and `c` only with tap parameters, and then both. Lists, cards, forms
+ * and `goToTree` pass `id` alone, and the page then checks nothing.
+ */
+export interface TreeRouteParams {
+  id: string;
+  via?: OpenVia;
+  k?: TagKind;
+  e?: string;
+  c?: string;
+}
+
+const TREE_ROUTE = 'tree/[id]';
+const TREE_PATH = '/tree/[id]';
+
+/**
+ * Opens the tree page of a parsed tag: pushed onto the root stack, or in place of the current
+ * route with `replace`. No guard and no lookup: callers drop repeated taps, and the page itself
+ * handles an ID that names no tree.
+ */
+export function openTag(
+  payload: TagPayload,
+  via: OpenVia,
+  options: { replace?: boolean } = {},
+): void {
+  const params: TreeRouteParams = { id: payload.id, via, k: payload.kind };
+  if (payload.sun) {
+    params.e = payload.sun.e;
+    params.c = payload.sun.c;
+  }
+  const href = { pathname: TREE_PATH, params: { ...params } };
+  if (options.replace) router.replace(href);
+  else router.push(href);
+}
+
+interface StackRoute {
+  name: string;
+  params?: object;
+}
+
+interface StackState {
+  key: string;
+  index: number;
+  routes: readonly StackRoute[];
+}
+
+/** The root layout's stack: the one route of the navigation container holds it. */
+function rootStack(): StackState | null {
+  const navigation = store.navigationRef;
+  if (!navigation?.isReady()) return null;
+  const container = navigation.getRootState();
+  const layout = container?.routes[container.index ?? 0];
+  const stack = layout?.state as Partial<StackState> | undefined;
+  if (!stack?.key || !Array.isArray(stack.routes) || typeof stack.index !== 'number') return null;
+  return stack as StackState;
+}
+
+function treeIdOf(route: StackRoute): string | null {
+  const id = (route.params as { id?: unknown } | undefined)?.id;
+  return typeof id === 'string' ? (normalizeId(id) ?? id) : null;
+}
+
+/**
+ * Back to the page of tree `id`, with `id` alone so that the page checks no tap again.
+ *
+ * The router's own dismiss-to stops at the nearest tree page of any ID and gives it this ID's
+ * parameters, so the stack is searched here instead: the screens above the newest page of this
+ * tree are closed and the page keeps what it had. With no such page, this tree's page takes
+ * the current screen's place, or is pushed when the current screen is the stack's first (the
+ * tab group must stay beneath every page).
+ */
+export function goToTree(id: string): void {
+  const wanted = normalizeId(id) ?? id;
+  const stack = rootStack();
+  if (stack) {
+    for (let i = stack.index; i >= 0; i--) {
+      const route = stack.routes[i];
+      if (route.name === TREE_ROUTE && treeIdOf(route) === wanted) {
+        const above = stack.index - i;
+        if (above > 0) {
+          store.navigationRef.dispatch({
+            type: 'POP',
+            payload: { count: above },
+            target: stack.key,
+          });
+        }
+        return;
+      }
+    }
+  }
+  const href = { pathname: TREE_PATH, params: { id } };
+  if (stack && stack.index > 0) router.replace(href);
+  else router.push(href);
+}
+
+/**
+ * A tap guard: runs the function it is given unless less than `windowMs` have passed, on the
+ * wall clock, since the last run it accepted. A dropped call does not move the window. The
+ * first call always runs.
+ */
+export function createTapGuard(windowMs: number): (run: () => void) => void {
+  let last = 0;
+  return (run) => {
+    const now = Date.now();
+    if (now - last < windowMs) return;
+    last = now;
+    run();
+  };
+}
+
+/** The window of the navigation tap guard. */
+export const NAV_GUARD_MS = 900;
+
+/**
+ * The navigation tap guard, 900 ms, one per screen instance: `guard(() => router.back())`.
+ * The Scan tab has its own guard of a different shape (`@/scan/tapGuard`).
+ */
+export function useTapGuard(): (run: () => void) => void {
+  const [guard] = useState(() => createTapGuard(NAV_GUARD_MS));
+  return guard;
+}
+
+const LRM = '\u200E';
+
+/** Keeps a figure or an ID in left-to-right order inside right-to-left text. */
+export function ltr(text: string): string {
+  return `${LRM}${text}${LRM}`;
+}
