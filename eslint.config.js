@@ -31,6 +31,7 @@ module.exports = defineConfig([
       'node_modules/*',
       'dist/*',
       'dist-e2e/*',
+      'dist-bench/*',
       'android/*',
       'ios/*',
       'coverage/*',

@@ -16,4 +16,7 @@ const inlined = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}|${inlined}`;
 
+// The browser build's QR reader ships its WebAssembly as a bundled asset (src/scan/qrDecoder.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
 module.exports = config;

@@ -1,0 +1,187 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { resolveBuildSettings } from '../app.config';
+import { common } from '../src/i18n/dictionaries/common';
+import { launchBrowser, openApp, screenshot, url } from './support/browser';
+
+type Lang = 'en' | 'ar';
+
+interface SimWindow {
+  __nfcSim: {
+    present(tag: string): string;
+    pending(): unknown;
+    handOver(link: string): Promise<void>;
+  };
+  __tagLinkShown?: boolean;
+}
+
+const TAG_HOST = resolveBuildSettings({ MOVRA_PROFILE: 'test' }).tagHost;
+const TREE = 'AD-A-0001';
+const PLATE_LINK = `https://${TAG_HOST}/t/${TREE}`;
+const E = '00112233445566778899AABBCC00002A';
+const C = '0123456789ABCDEF';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+async function routeOf(page: Page): Promise<{ path: string; params: Record<string, string> }> {
+  const here = new URL(page.url());
+  return { path: here.pathname, params: Object.fromEntries(here.searchParams) };
+}
+
+/** The Scan tab, once its reading loop holds a read open. */
+async function openScanTab(lang: Lang) {
+  const app = await openApp(browser, { lang, nfc: 'ready' });
+  await app.page.goto(url('/'));
+  await app.page.waitForFunction(() => {
+    const sim = (window as unknown as Partial<SimWindow>).__nfcSim;
+    return sim !== undefined && sim.pending() !== null;
+  });
+  return app;
+}
+
+/**
+ * Hands `link` over as the phone would and waits until the tag-link route has been shown and
+ * has made way again (for a tree page, or by going back).
+ */
+async function handOverAndSettle(page: Page, link: string, before?: () => Promise<void>) {
+  await page.evaluate(() => {
+    const w = window as unknown as SimWindow;
+    w.__tagLinkShown = false;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (
+            node instanceof Element &&
+            (node.matches('[data-testid="tagLink.opening"]') ||
+              node.querySelector('[data-testid="tagLink.opening"]'))
+          ) {
+            w.__tagLinkShown = true;
+          }
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await before?.();
+  await page.evaluate((l) => (window as unknown as SimWindow).__nfcSim.handOver(l), link);
+  await page.waitForFunction(
+    () =>
+      (window as unknown as SimWindow).__tagLinkShown === true &&
+      document.querySelector('[data-testid="tagLink.opening"]') === null &&
+      location.pathname.startsWith('/tree/'),
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
+/** The app's own back: the tree route's header while it shows the not-found screen. */
+async function backInApp(page: Page, lang: Lang) {
+  await page.getByRole('button', { name: common[lang].back }).click();
+}
+
+describe('a tag link handed to the running app', () => {
+  it.each<Lang>(['en', 'ar'])(
+    'in %s, opens the tree route with via "link" in its own place',
+    async (lang) => {
+      const app = await openScanTab(lang);
+      const { page } = app;
+      await handOverAndSettle(page, `https://${TAG_HOST}/t/ad-a-0001?k=CARD&e=${E}&c=${C}`);
+      expect(await routeOf(page)).toEqual({
+        path: `/tree/${TREE}`,
+        params: { via: 'link', k: 'card', e: E, c: C },
+      });
+      await screenshot(page, `tag-link-opened-${lang}`);
+      // One page, in the link route's place: back leads to the Scan tab.
+      await backInApp(page, lang);
+      await page.waitForURL((here) => here.pathname === '/');
+      expect(app.blocked).toEqual([]);
+      await app.close();
+    },
+  );
+
+  it.each<Lang>(['en', 'ar'])(
+    'in %s, shows the not-found view for a link to no tree',
+    async (lang) => {
+      const app = await openScanTab(lang);
+      const { page } = app;
+      await page.evaluate(
+        (l) => (window as unknown as SimWindow).__nfcSim.handOver(l),
+        `https://${TAG_HOST}/t/AD-A-12?k=card`,
+      );
+      await page.getByTestId('notFound.scan').waitFor();
+      expect(new URL(page.url()).pathname).toBe('/t/AD-A-12');
+      expect(await page.getByRole('heading').first().textContent()).toBe(common[lang].notFound);
+      await screenshot(page, `tag-link-not-found-${lang}`);
+      expect(app.blocked).toEqual([]);
+      await app.close();
+    },
+  );
+
+  it('opens as the app starts, with the Scan tab beneath it', async () => {
+    const app = await openApp(browser, { lang: 'en' });
+    const { page } = app;
+    await page.goto(url(`/t/${TREE}?k=keepsake`));
+    await page.waitForURL((here) => here.pathname === `/tree/${TREE}`);
+    expect(await routeOf(page)).toEqual({
+      path: `/tree/${TREE}`,
+      params: { via: 'link', k: 'keepsake' },
+    });
+    await backInApp(page, 'en');
+    await page.waitForURL((here) => here.pathname === '/');
+    await page.getByTestId('scan.status').waitFor();
+    expect(app.blocked).toEqual([]);
+    await app.close();
+  });
+});
+
+describe('the link of a tag the app has just read', () => {
+  it.each<Lang>(['en', 'ar'])(
+    'in %s, goes back onto the page the read opened instead of opening a second one',
+    async (lang) => {
+      const app = await openScanTab(lang);
+      const { page } = app;
+      await page.evaluate(() => (window as unknown as SimWindow).__nfcSim.present('tree'));
+      await page.waitForURL((here) => here.pathname === `/tree/${TREE}`);
+      expect(await routeOf(page)).toEqual({
+        path: `/tree/${TREE}`,
+        params: { via: 'nfc', k: 'plate' },
+      });
+      await screenshot(page, `tag-link-read-${lang}`);
+
+      await handOverAndSettle(page, PLATE_LINK);
+      expect(await routeOf(page)).toEqual({
+        path: `/tree/${TREE}`,
+        params: { via: 'nfc', k: 'plate' },
+      });
+      await screenshot(page, `tag-link-echo-${lang}`);
+      await backInApp(page, lang);
+      await page.waitForURL((here) => here.pathname === '/');
+      expect(app.blocked).toEqual([]);
+      await app.close();
+    },
+  );
+
+  it('opens the one page itself when it arrives before the read has opened one', async () => {
+    const app = await openScanTab('en');
+    const { page } = app;
+    await handOverAndSettle(page, PLATE_LINK, async () => {
+      // The tag is read and its ID shown; its page would open 700 ms later.
+      await page.evaluate(() => (window as unknown as SimWindow).__nfcSim.present('tree'));
+      await page.getByTestId('scan.status').getByText(TREE).waitFor();
+    });
+    // The Scan tab lost focus under the link's route, so its own open lapsed.
+    const settled = await page.evaluate(() => performance.now());
+    await page.waitForFunction((t) => performance.now() > t + 1500, settled);
+    expect(await routeOf(page)).toEqual({
+      path: `/tree/${TREE}`,
+      params: { via: 'link', k: 'plate' },
+    });
+    await backInApp(page, 'en');
+    await page.waitForURL((here) => here.pathname === '/');
+    expect(app.blocked).toEqual([]);
+    await app.close();
+  });
+});

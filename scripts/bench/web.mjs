@@ -1,0 +1,193 @@
+// How fast the release browser build starts: exports it with the release settings given in
+// the environment, serves it on 127.0.0.1 and loads it in headless Chromium several times,
+// each in a fresh context (empty cache and storage). Prints the median time from navigation
+// to the settled Scan tab and the size of the JavaScript the page loads, raw and gzipped.
+//
+//   MOVRA_TAG_HOST=… MOVRA_PREVIEW_HOST=… MOVRA_SHORT_HOST=… MOVRA_FIELD_PIN=… \
+//   MOVRA_MAP_CDN_HOST=… MOVRA_TILE_HOST=… npm run bench:web
+//
+// The Scan tab counts as settled once the reading loop has its answer (the browser has no NFC,
+// so the prominent sample tags are shown) and nothing lies over it. The intro film is skipped,
+// as at the start after a language switch, so its fixed length does not hide the load time.
+//
+// Options (environment): BENCH_RUNS (default 7), BENCH_REUSE_BUILD=1 to keep dist-bench/,
+// CHROMIUM_PATH for a Chromium other than the one on PATH.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const require = createRequire(import.meta.url);
+const { chromium } = require('playwright-core');
+const { createTagHost } = require('../tagHost.js');
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const DIST = resolve(ROOT, 'dist-bench');
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
+const TIMEOUT_MS = 60_000;
+
+const SETTLED = () => {
+  const settled = document.querySelector('[data-testid="scan.samples.prominent"]');
+  const covered = document.querySelector('[data-testid="intro"]');
+  return settled !== null && covered === null ? performance.now() : false;
+};
+
+function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return existsSync(configured) ? configured : null;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return null;
+}
+
+function exportRelease() {
+  console.log('› exporting the release browser build into dist-bench/');
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, MOVRA_PROFILE: 'release', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+  } catch {
+    console.error(
+      '\nThe release build did not export. It takes every setting from the environment ' +
+        '(MOVRA_TAG_HOST, MOVRA_PREVIEW_HOST, MOVRA_SHORT_HOST, MOVRA_FIELD_PIN, ' +
+        'MOVRA_MAP_CDN_HOST, MOVRA_TILE_HOST); see app.config.ts.',
+    );
+    process.exit(1);
+  }
+}
+
+function listen(server) {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => done(server.address().port));
+  });
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/**
+ * One cold load. The release build fetches the published trees from the tag host; the local
+ * tag host answers for it, and every other request that would leave this machine is refused.
+ */
+async function load(browser, origin, tagHost) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    locale: 'en-GB',
+    serviceWorkers: 'block',
+  });
+  const refused = [];
+  await context.route('**/*', async (route) => {
+    const target = new URL(route.request().url());
+    if (['data:', 'blob:'].includes(target.protocol) || target.hostname === '127.0.0.1') {
+      return route.fallback();
+    }
+    if (target.hostname === tagHost) {
+      const local = `${origin}${target.pathname}${target.search}`;
+      return route.fulfill({ response: await route.fetch({ url: local }) });
+    }
+    refused.push(target.href);
+    return route.abort('blockedbyclient');
+  });
+  await context.addInitScript(() => localStorage.setItem('movra.intro.skipOnce', '1'));
+
+  const page = await context.newPage();
+  const scripts = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    scripts.push(
+      response.body().then(
+        (body) => ({ url: response.url(), raw: body.length, gzip: gzipSync(body).length }),
+        () => null,
+      ),
+    );
+  });
+
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(SETTLED, undefined, {
+    polling: 'raf',
+    timeout: TIMEOUT_MS,
+  });
+  const ms = await handle.jsonValue();
+  const files = (await Promise.all(scripts)).filter(Boolean);
+  await context.close();
+  return { ms, files, refused };
+}
+
+async function main() {
+  const tagHost = process.env.MOVRA_TAG_HOST?.trim().toLowerCase();
+  if (!tagHost) {
+    console.warn('MOVRA_TAG_HOST is not set: the published trees cannot be served, only the seed.');
+  }
+  if (process.env.BENCH_REUSE_BUILD !== '1' || !existsSync(resolve(DIST, 'index.html'))) {
+    exportRelease();
+  }
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('Chromium was not found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
+    process.exit(1);
+  }
+
+  const server = createTagHost({ dist: DIST });
+  const port = await listen(server);
+  const origin = `http://127.0.0.1:${port}`;
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+
+  try {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) {
+      const run = await load(browser, origin, tagHost);
+      runs.push(run);
+      console.log(`  run ${i + 1}: settled Scan tab at ${run.ms.toFixed(0)} ms`);
+    }
+    const refused = [...new Set(runs.flatMap((run) => run.refused))];
+    const files = runs[0].files;
+    const raw = files.reduce((sum, file) => sum + file.raw, 0);
+    const gzip = files.reduce((sum, file) => sum + file.gzip, 0);
+
+    console.log('');
+    console.log(`Release browser build, ${RUNS} cold loads in headless Chromium (412×915)`);
+    console.log(
+      `  median time to the settled Scan tab: ${median(runs.map((r) => r.ms)).toFixed(0)} ms`,
+    );
+    console.log(
+      `  JavaScript loaded: ${files.length} file${files.length === 1 ? '' : 's'}, ${kib(raw)} raw, ${kib(gzip)} gzip`,
+    );
+    for (const file of files) {
+      console.log(
+        `    ${new URL(file.url).pathname}  ${kib(file.raw)} raw, ${kib(file.gzip)} gzip`,
+      );
+    }
+    if (refused.length > 0)
+      console.log(`  refused requests to outside hosts: ${refused.join(', ')}`);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+await main();

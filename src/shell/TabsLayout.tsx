@@ -1,0 +1,79 @@
+import { Tabs } from 'expo-router';
+import type { ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useI18n } from '@/i18n/LanguageProvider';
+import { Glyph, type GlyphName } from '@/ui/glyphs';
+import { T } from '@/ui/kit';
+import { colors } from '@/ui/theme';
+
+/** The brown at 55 %: tabs that are not shown. */
+export const TAB_INACTIVE = 'rgba(104,73,37,0.55)';
+export const TAB_BAR_HEIGHT = 68;
+
+/** The bar above the bottom inset, its labels kept 6 above it. */
+export function tabBarStyle(bottomInset: number): ViewStyle {
+  return {
+    height: TAB_BAR_HEIGHT + bottomInset,
+    paddingBottom: bottomInset + 6,
+    backgroundColor: colors.ivory,
+    borderTopColor: colors.line,
+  };
+}
+
+interface TabSpec {
+  name: string;
+  label: string;
+  icon: GlyphName;
+}
+
+// My trees, Map and Settings join with their screens.
+const TABS: readonly TabSpec[] = [{ name: 'index', label: 'common.tab.scan', icon: 'nfc-variant' }];
+
+/** The bottom tab bar. */
+export function TabsLayout() {
+  const { t, isAr } = useI18n();
+  const insets = useSafeAreaInsets();
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.green,
+        tabBarInactiveTintColor: TAB_INACTIVE,
+        sceneStyle: { backgroundColor: colors.cream },
+        tabBarStyle: tabBarStyle(insets.bottom),
+      }}
+    >
+      {TABS.map((tab) => {
+        const title = t(tab.label);
+        return (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            options={{
+              title,
+              tabBarAccessibilityLabel: title,
+              tabBarButtonTestID: `tab.${tab.name}`,
+              tabBarLabel: ({ color, position, children }) => (
+                <T
+                  size={12}
+                  weight={isAr ? 600 : 700}
+                  lh={isAr ? 2 : 1.45}
+                  color={color as string}
+                  align="center"
+                  maxFontSizeMultiplier={1.25}
+                  style={position === 'beside-icon' ? { marginStart: 10 } : null}
+                >
+                  {children}
+                </T>
+              ),
+              tabBarIcon: ({ color }) => (
+                <Glyph name={tab.icon} size={24} color={color as string} />
+              ),
+            }}
+          />
+        );
+      })}
+    </Tabs>
+  );
+}
