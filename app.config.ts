@@ -191,6 +191,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+      // The camera only reads QR codes and the picker takes still photos: no microphone.
+      ['expo-camera', { recordAudioAndroid: false }],
+      ['expo-image-picker', { microphonePermission: false }],
       'react-native-nfc-manager',
       './plugins/withNfcFeature',
     ],

@@ -33,6 +33,13 @@ async function checkManifest(xml, expected) {
   if (!names(root['uses-permission']).includes('android.permission.NFC')) {
     problems.push('the NFC permission (android.permission.NFC) is not requested');
   }
+  // A permission marked tools:node="remove" is blocked: the build drops it from every library.
+  const asked = (root['uses-permission'] ?? []).filter((p) => p.$?.['tools:node'] !== 'remove');
+  if (names(asked).includes('android.permission.RECORD_AUDIO')) {
+    problems.push(
+      'the microphone (android.permission.RECORD_AUDIO) is requested, but nothing records',
+    );
+  }
   const nfc = (root['uses-feature'] ?? []).filter(
     (f) => attr(f, 'name') === 'android.hardware.nfc',
   );

@@ -46,6 +46,14 @@ describe('checkManifest', () => {
 
   it.each([
     ['no NFC permission', { permission: '' }, [/NFC permission/]],
+    [
+      'a microphone permission',
+      {
+        permission:
+          '<uses-permission android:name="android.permission.NFC"/><uses-permission android:name="android.permission.RECORD_AUDIO"/>',
+      },
+      [/microphone/],
+    ],
     ['no NFC feature', { feature: '' }, [/NFC feature .* not declared/]],
     [
       'the NFC feature required',
