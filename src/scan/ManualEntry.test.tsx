@@ -10,7 +10,8 @@ import { LanguageProvider } from '@/i18n/LanguageProvider';
 import type { Lang } from '@/i18n/types';
 import { reply, stubFetch } from '@/test/registryHarness';
 
-import { ENTRY_RELEASE_MS, ManualEntry } from './ManualEntry';
+import { ManualEntry } from './ManualEntry';
+import { OPEN_RELEASE_MS } from './useOpenLock';
 
 const E = '00112233445566778899AABBCC000012';
 const C = '0123456789ABCDEF';
@@ -116,7 +117,7 @@ describe('opening a typed tree', () => {
     press();
     await advance(400);
     expect(app.getPathname()).toBe('/');
-    await advance(ENTRY_RELEASE_MS);
+    await advance(OPEN_RELEASE_MS);
     press();
     await advance(400);
     expect(app.getPathname()).toBe('/tree/AD-A-0001');

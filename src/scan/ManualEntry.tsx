@@ -1,5 +1,4 @@
-import { useIsFocused } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { getTree } from '@/data/registry';
@@ -8,9 +7,7 @@ import { openTag } from '@/shell/navigation';
 import { Button, Field } from '@/ui/kit';
 
 import { parseTypedId } from './typedId';
-
-/** How long the open button stays locked after a page opened: the length of its transition. */
-export const ENTRY_RELEASE_MS = 800;
+import { useOpenLock } from './useOpenLock';
 
 /**
  * Room for a whole pasted tag link: with its kind and tap parameters a link runs past 90
@@ -37,22 +34,7 @@ export function ManualEntry({ autoFocus = false, replace = false, onFocus }: Man
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
-  const release = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const focused = useIsFocused();
-  const present = useRef({ mounted: false, focused });
-  useEffect(() => {
-    present.current.focused = focused;
-  }, [focused]);
-  useEffect(() => {
-    const state = present.current;
-    state.mounted = true;
-    return () => {
-      state.mounted = false;
-      if (release.current !== null) clearTimeout(release.current);
-    };
-  }, []);
+  const lock = useOpenLock();
 
   const edit = (next: string) => {
     setText(next);
@@ -60,7 +42,7 @@ export function ManualEntry({ autoFocus = false, replace = false, onFocus }: Man
   };
 
   const open = async () => {
-    if (busy.current) return;
+    if (lock.held()) return;
     if (text.trim() === '') {
       setError(t('scan.id.empty'));
       return;
@@ -72,29 +54,26 @@ export function ManualEntry({ autoFocus = false, replace = false, onFocus }: Man
     }
     setError(null);
     setLoading(true);
-    busy.current = true;
+    lock.acquire();
 
     let outcome: 'opened' | 'notFound' | 'failed' | 'dropped';
     try {
       const tree = await getTree(payload.id);
-      if (!present.current.mounted || !present.current.focused) outcome = 'dropped';
+      if (!lock.present()) outcome = 'dropped';
       else outcome = tree ? 'opened' : 'notFound';
     } catch {
-      outcome = present.current.mounted && present.current.focused ? 'failed' : 'dropped';
+      outcome = lock.present() ? 'failed' : 'dropped';
     }
-    if (!present.current.mounted) return;
+    if (!lock.mounted()) return;
 
     setLoading(false);
     if (outcome === 'opened') {
       setText(payload.id);
       openTag(payload, 'manual', { replace });
-      release.current = setTimeout(() => {
-        release.current = null;
-        busy.current = false;
-      }, ENTRY_RELEASE_MS);
+      lock.releaseLater();
       return;
     }
-    busy.current = false;
+    lock.release();
     if (outcome === 'notFound') setError(t('scan.id.notFound', { id: payload.id }));
     else if (outcome === 'failed') setError(t('scan.id.error'));
   };

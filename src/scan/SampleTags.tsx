@@ -1,5 +1,4 @@
-import { useIsFocused } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { useI18n } from '@/i18n/LanguageProvider';
@@ -9,9 +8,9 @@ import { Disc, Label, Pill, T, TreeId } from '@/ui/kit';
 import { colors, radius, shadow } from '@/ui/theme';
 
 import { primeSample, RESULT_LOOKS, type Sample, SAMPLES, sampleTag } from './samples';
+import { useOpenLock } from './useOpenLock';
 
 /** How long the tiles stay locked after a sample opened: the length of the page transition. */
-export const SAMPLE_RELEASE_MS = 800;
 
 export interface SampleTagsProps {
   /** On its own background, worded for a phone without NFC. */
@@ -25,41 +24,22 @@ export interface SampleTagsProps {
 export function SampleTags({ prominent }: SampleTagsProps) {
   const { t } = useI18n();
   const [busy, setBusy] = useState<string | null>(null);
-  const locked = useRef(false);
-  const release = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const focused = useIsFocused();
-  const present = useRef({ mounted: false, focused });
-  useEffect(() => {
-    present.current.focused = focused;
-  }, [focused]);
-  useEffect(() => {
-    const state = present.current;
-    state.mounted = true;
-    return () => {
-      state.mounted = false;
-      if (release.current !== null) clearTimeout(release.current);
-    };
-  }, []);
+  const lock = useOpenLock();
 
   const open = async (sample: Sample) => {
-    if (locked.current) return;
-    locked.current = true;
+    if (!lock.acquire()) return;
     setBusy(sample.key);
     try {
       const payload = await sampleTag(sample);
       if (payload) {
         await primeSample(sample, payload).catch(() => undefined);
         // The copied tag is checked first; a screen left meanwhile must not be navigated.
-        if (present.current.mounted && present.current.focused) openTag(payload, 'nfc');
+        if (lock.present()) openTag(payload, 'nfc');
       }
     } finally {
-      if (present.current.mounted) {
+      if (lock.mounted()) {
         setBusy(null);
-        release.current = setTimeout(() => {
-          release.current = null;
-          locked.current = false;
-        }, SAMPLE_RELEASE_MS);
+        lock.releaseLater();
       }
     }
   };
