@@ -29,17 +29,23 @@ export function SampleTags({ prominent }: SampleTagsProps) {
   const open = async (sample: Sample) => {
     if (!lock.acquire()) return;
     setBusy(sample.key);
+    let opened = false;
     try {
       const payload = await sampleTag(sample);
       if (payload) {
         await primeSample(sample, payload).catch(() => undefined);
         // The copied tag is checked first; a screen left meanwhile must not be navigated.
-        if (lock.present()) openTag(payload, 'nfc');
+        if (lock.present()) {
+          openTag(payload, 'nfc');
+          opened = true;
+        }
       }
     } finally {
       if (lock.mounted()) {
         setBusy(null);
-        lock.releaseLater();
+        // Held through the page's transition after an open; freed at once when none happened.
+        if (opened) lock.releaseLater();
+        else lock.release();
       }
     }
   };

@@ -296,6 +296,19 @@ describe('the sample tiles', () => {
     expect(app.getPathname()).toBe('/tree/AD-A-0001');
   });
 
+  it('frees the tiles at once when the screen was left before the sample opened', async () => {
+    const app = await openScanTab();
+    fireEvent.press(screen.getByTestId('scan.sample.copy'));
+    act(() => router.push('/tree/AD-B-0002'));
+    await advance(300);
+    expect(app.getPathname()).toBe('/tree/AD-B-0002');
+    act(() => router.back());
+    await advance(10);
+    fireEvent.press(screen.getByTestId('scan.sample.street'));
+    await advance(10);
+    expect(app.getPathname()).toBe('/tree/AD-A-0001');
+  });
+
   it('names each tile for screen readers', async () => {
     await openScanTab({ lang: 'ar' });
     expect(screen.getByLabelText('وسم تجريبي: وسم منسوخ، AD-A-0001. استُخدم من قبل')).toBeTruthy();
