@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { SETTINGS } from '@/config';
 
+import { isRecord, parseJson } from './lenient';
 import { createStoredRecord } from './storedRecord';
 
 /** What the user sets for this device. Stored members beyond these are carried along. */
@@ -30,15 +31,8 @@ export const FIELD_PIN: string = SETTINGS.fieldPin;
 
 function parsePrefs(text: string | null): Prefs {
   const prefs: Prefs = { ...DEFAULT_PREFS };
-  if (text === null) return prefs;
-  let stored: unknown;
-  try {
-    stored = JSON.parse(text);
-  } catch {
-    return prefs;
-  }
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return prefs;
-  const s = stored as Record<string, unknown>;
+  const s = parseJson(text);
+  if (!isRecord(s)) return prefs;
   // A member of the wrong type keeps its default; unknown members pass through.
   return {
     ...s,

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { isRecord, own, parseJson } from './lenient';
 import { onRemoteChange, prefetchRemoteTrees, remoteTrees } from './publishedTrees';
 import { SEED } from './seed';
 import { createStoredRecord } from './storedRecord';
@@ -99,28 +100,17 @@ const emptyState = (): StoreState => ({
 
 // Held here because the merge pays for every lookup of a global in some hosts (Jest's sandbox).
 const { isArray } = Array;
-const { hasOwnProperty } = Object.prototype;
 
-const isMap = (value: unknown): value is Record<string, never> =>
-  typeof value === 'object' && value !== null && !isArray(value);
+const isMap = isRecord as (value: unknown) => value is Record<string, never>;
 
 /** The member of a stored map, never one inherited from Object.prototype. */
-function member<V>(map: Record<string, V>, key: string): V | undefined {
-  return hasOwnProperty.call(map, key) ? map[key] : undefined;
-}
+const member = own;
 
 /** Lays the stored members over the empty state; a member of the wrong shape stays empty. */
 function parseState(text: string | null): StoreState {
   const state = emptyState();
-  if (text === null) return state;
-  let stored: unknown;
-  try {
-    stored = JSON.parse(text);
-  } catch {
-    return state;
-  }
-  if (!isMap(stored)) return state;
-  const s = stored as Record<string, unknown>;
+  const s = parseJson(text);
+  if (!isRecord(s)) return state;
   if (isMap(s.adoptions)) state.adoptions = s.adoptions;
   if (isMap(s.care)) state.care = s.care;
   if (Array.isArray(s.registered)) {

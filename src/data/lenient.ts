@@ -1,0 +1,27 @@
+/**
+ * What the stores share when they read text they wrote earlier (or that an older build, a
+ * crash or a hand edit left behind): nothing stored here may throw or reach the prototype.
+ */
+
+const { isArray } = Array;
+const { hasOwnProperty } = Object.prototype;
+
+/** The value of a JSON text, or undefined when there is no text or it is not JSON. */
+export function parseJson(text: string | null | undefined): unknown {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A plain JSON object: not null, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !isArray(value);
+}
+
+/** The member `key` of `map` when it is the map's own, never one inherited from its prototype. */
+export function own<V>(map: Record<string, V>, key: string): V | undefined {
+  return hasOwnProperty.call(map, key) ? map[key] : undefined;
+}
