@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 
+import type { TextKey } from '@/i18n/dictionaries';
 import type { ButtonVariant } from '@/ui/Button';
 import type { GlyphName } from '@/ui/glyphs';
 import { colors } from '@/ui/theme';
@@ -33,7 +34,7 @@ export interface ScanStatus {
   action?: StatusAction;
 }
 
-type Lookup = (key: string) => string;
+type Lookup = (key: TextKey) => string;
 
 const ERROR_BADGES: Record<ReaderErrorCode, GlyphName> = {
   io: 'exclamation-thick',
@@ -43,7 +44,7 @@ const ERROR_BADGES: Record<ReaderErrorCode, GlyphName> = {
 };
 
 /** Text keys spell not_movra as "notMovra". */
-const ERROR_SEGMENTS: Record<ReaderErrorCode, string> = {
+const ERROR_SEGMENTS: Record<ReaderErrorCode, 'io' | 'empty' | 'notMovra' | 'incompatible'> = {
   io: 'io',
   empty: 'empty',
   not_movra: 'notMovra',
