@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 
 import type { TextKey } from '@/i18n/dictionaries';
+import { routes } from '@/shell/routes';
 import type { ButtonVariant } from '@/ui/Button';
 import type { GlyphName } from '@/ui/glyphs';
 import { colors } from '@/ui/theme';
@@ -51,11 +52,9 @@ const ERROR_SEGMENTS: Record<ReaderErrorCode, 'io' | 'empty' | 'notMovra' | 'inc
   incompatible: 'incompatible',
 };
 
-export const FIELD_WRITE_HREF = { pathname: '/field/register', params: { mode: 'write' } } as const;
-
 /** Opens the field tag writer, so that a crew can put a tree link on the tag just read. */
 export function openTagWriter(): void {
-  router.push(FIELD_WRITE_HREF);
+  router.push(routes.fieldRegister({ mode: 'write' }));
 }
 
 /**
