@@ -65,6 +65,9 @@ const LAYER_ZONES = [
   })),
 ];
 
+// A written path or href object, as opposed to one a builder of `routes` returns.
+const WRITTEN = ':matches(Literal, TemplateLiteral, ObjectExpression)';
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -82,6 +85,25 @@ module.exports = defineConfig([
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }],
+    },
+  },
+  {
+    // Hrefs come from the route table, which encodes their values; a path written in place
+    // would not be.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/shell/routes.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.object.name='router'][callee.property.name=/^(push|replace|navigate|dismissTo|prefetch)$/] > ${WRITTEN}`,
+          message: 'Take the href from `routes` (@/shell/routes).',
+        },
+        {
+          selector: `JSXAttribute[name.name='href'] > :matches(Literal, JSXExpressionContainer:has(> ${WRITTEN}))`,
+          message: 'Take the href from `routes` (@/shell/routes).',
+        },
+      ],
     },
   },
   {

@@ -49,6 +49,34 @@ describe('the layering rule of the project’s own config', () => {
   });
 });
 
+describe('hrefs written in place', () => {
+  const eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, baseConfig: config });
+
+  async function refused(file, code) {
+    const [result] = await eslint.lintText(
+      `import { Link, router } from 'expo-router';\n${code}\n`,
+      {
+        filePath: path.join(ROOT, file),
+      },
+    );
+    return result.messages.some((m) => m.ruleId === 'no-restricted-syntax');
+  }
+
+  it.each([
+    ['src/scan/Probe.tsx', "router.push('/field');", true],
+    ['src/scan/Probe.tsx', 'router.replace(`/tree/${id}`);', true],
+    ['src/ui/Probe.tsx', "router.push({ pathname: '/tree/[id]', params: { id } });", true],
+    ['src/scan/Probe.tsx', "export const a = <Link href='/map' />;", true],
+    ['src/scan/Probe.tsx', "export const a = <Link href={'/map'} />;", true],
+    ['src/scan/Probe.tsx', 'router.push(routes.field());', false],
+    ['src/scan/Probe.tsx', 'export const a = <Link href={routes.map()} />;', false],
+    ['src/scan/Probe.tsx', 'router.back();', false],
+    ['src/scan/Probe.test.tsx', "router.push('/field');", false],
+  ])('%s: %s refused: %p', async (file, code, expected) => {
+    expect(await refused(file, code)).toBe(expected);
+  });
+});
+
 // The subsystems still to come have no files to import yet, so their zones are tried on a
 // small tree that holds a module in every folder, under the same zones.
 describe('the layering zones over every folder', () => {
