@@ -5,6 +5,69 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
+// The layers of src/, bottom up: config, data, i18n, then ui and nfc side by side (neither
+// imports the other), then the shell, the subsystems' screens and the route files. A folder
+// imports only from below it; subsystems never import one another and meet through
+// shell/navigation.ts and the shared layers. Gift and certificate are one subsystem.
+const SUBSYSTEMS = [
+  ['scan'],
+  ['tree'],
+  ['gift', 'certificate'],
+  ['map'],
+  ['mytrees'],
+  ['settings'],
+  ['field'],
+];
+const SCREENS = ['app', ...SUBSYSTEMS.flat()];
+const src = (folder) => `./src/${folder}`;
+
+const LAYER_ZONES = [
+  {
+    target: src('data'),
+    from: './src',
+    except: ['./data', './config.ts'],
+    message: 'data imports only config and itself.',
+  },
+  {
+    target: src('i18n'),
+    from: ['ui', 'shell', 'nfc', ...SCREENS].map(src),
+    message: 'i18n imports only config and data.',
+  },
+  {
+    // The route table imports nothing of the shell, so the kit may build its hrefs with it.
+    target: src('ui'),
+    from: src('shell'),
+    except: ['./routes.ts'],
+    message: 'ui takes nothing from the shell but its route table.',
+  },
+  {
+    target: src('ui'),
+    from: ['nfc', ...SCREENS].map(src),
+    message: 'ui imports neither nfc nor the screens.',
+  },
+  {
+    target: './src/shell/routes.ts',
+    from: './src',
+    except: ['./data'],
+    message: 'The route table stays a leaf: it imports only data, so every layer may use it.',
+  },
+  {
+    target: src('nfc'),
+    from: ['ui', 'shell', ...SCREENS].map(src),
+    message: 'nfc sits below ui, the shell and the screens.',
+  },
+  ...SUBSYSTEMS.map((folders) => ({
+    target: folders.map(src),
+    from: SUBSYSTEMS.filter((other) => other !== folders)
+      .flat()
+      .map(src),
+    message: 'Subsystems never import one another: go through shell/navigation.ts.',
+  })),
+];
+
+// A written path or href object, as opposed to one a builder of `routes` returns.
+const WRITTEN = ':matches(Literal, TemplateLiteral, ObjectExpression)';
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -15,6 +78,32 @@ module.exports = defineConfig([
       'simple-import-sort/exports': 'error',
       'import/first': 'error',
       'import/no-duplicates': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }],
+    },
+  },
+  {
+    // Hrefs come from the route table, which encodes their values; a path written in place
+    // would not be.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/shell/routes.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.object.name='router'][callee.property.name=/^(push|replace|navigate|dismissTo|prefetch)$/] > ${WRITTEN}`,
+          message: 'Take the href from `routes` (@/shell/routes).',
+        },
+        {
+          selector: `JSXAttribute[name.name='href'] > :matches(Literal, JSXExpressionContainer:has(> ${WRITTEN}))`,
+          message: 'Take the href from `routes` (@/shell/routes).',
+        },
+      ],
     },
   },
   {

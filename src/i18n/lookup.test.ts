@@ -1,5 +1,8 @@
+import type { LocalizedText, Species } from '@/data/trees';
+
+import type { TextKey } from './dictionaries';
 import { fill, lookup, makePick, makeT } from './lookup';
-import type { TextTable } from './types';
+import type { I18nValue, Lang, TextTable } from './types';
 
 describe('lookup', () => {
   it.each([
@@ -59,6 +62,7 @@ describe('t', () => {
     expect(ar('common.tab.scan')).toBe('امسح');
   });
 
+  // Keys the compiler refuses, cast in: a value of stored data outside its union builds one.
   it.each([
     ['a namespace that is none of the seven', 'nope.title'],
     ['a namespace alone', 'scan'],
@@ -66,8 +70,8 @@ describe('t', () => {
     ['an inherited name', 'common.__proto__'],
     ['an inherited name', 'tree.hasOwnProperty'],
   ])('gives the key itself for %s', (_, key) => {
-    expect(en(key)).toBe(key);
-    expect(ar(key)).toBe(key);
+    expect(en(key as TextKey)).toBe(key);
+    expect(ar(key as TextKey)).toBe(key);
   });
 
   it('fills the placeholders of the text it found', () => {
@@ -82,7 +86,7 @@ describe('t', () => {
   });
 
   it('fills a key it gives back as it is', () => {
-    expect(en('nope.{n}', { n: 2 })).toBe('nope.2');
+    expect(en('nope.{n}' as TextKey, { n: 2 })).toBe('nope.2');
   });
 
   it('falls back to English, then to the key, when the held language lacks the entry', () => {
@@ -104,5 +108,58 @@ describe('pick', () => {
     expect(makePick('ar')({ en: 'Corniche Road', ar: 'طريق الكورنيش' })).toBe('طريق الكورنيش');
     expect(makePick('ar')({ en: 'Corniche Road', ar: '' })).toBe('');
     expect(makePick('en')({ en: '', ar: 'طريق الكورنيش' })).toBe('');
+  });
+});
+
+// Each line under @ts-expect-error compiles only while the compiler refuses it, so the type
+// check fails the day a refused key or text would be let through.
+describe('the key type', () => {
+  const t = makeT('en');
+
+  it('refuses keys the tables lack, and still gives them back at run time', () => {
+    // @ts-expect-error a mistyped entry
+    expect(t('scan.id.notFund')).toBe('scan.id.notFund');
+    // @ts-expect-error an entry of another namespace
+    expect(t('scan.tab.scan')).toBe('scan.tab.scan');
+    // @ts-expect-error a namespace the tables lack
+    expect(t('trees.back')).toBe('trees.back');
+    // @ts-expect-error a namespace alone
+    expect(t('common')).toBe('common');
+    // @ts-expect-error a whole entry cut short
+    expect(t('field.nfc.io')).toBe('field.nfc.io');
+    const fromHook: I18nValue['t'] = makeT('ar');
+    // @ts-expect-error the t of useI18n refuses the same keys
+    expect(fromHook('scan.id.notFund')).toBe('scan.id.notFund');
+  });
+
+  it('takes a key built from a typed value only when every value has an entry', () => {
+    const species: Species = 'ghaf';
+    expect(t(`common.species.${species}`)).toBe('Ghaf');
+    const code = 'io' as 'io' | 'cancelled';
+    expect(t(`field.nfc.${code}.title`)).toBe('Lost contact with the tag');
+    const step = '4' as '1' | '4';
+    // @ts-expect-error "scan.how.4.title" is not an entry
+    expect(t(`scan.how.${step}.title`)).toBe('scan.how.4.title');
+    const anyText: string = 'ghaf';
+    // @ts-expect-error a plain string could build any key
+    expect(t(`common.species.${anyText}`)).toBe('Ghaf');
+  });
+
+  it('types the keys of other tables by their English map', () => {
+    const demo = makeT('en', { demo: { en: { hi: 'Hi' }, ar: { hi: 'أهلاً' } } });
+    expect(demo('demo.hi')).toBe('Hi');
+    // @ts-expect-error not an entry of these tables
+    expect(demo('common.back')).toBe('common.back');
+  });
+
+  it('lets pick take only a pair with exactly the two languages', () => {
+    type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+    const sameMembers: Same<keyof LocalizedText, Lang> = true;
+    expect(sameMembers).toBe(true);
+    const pick = makePick('en');
+    // @ts-expect-error a pair without its Arabic member
+    expect(pick({ en: 'Corniche Road' })).toBe('Corniche Road');
+    // @ts-expect-error a text key is not a pair
+    expect(pick('common.back')).toBe('');
   });
 });

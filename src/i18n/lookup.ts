@@ -1,6 +1,6 @@
 import type { LocalizedText } from '@/data/trees';
 
-import { dictionaries } from './dictionaries';
+import { dictionaries, type KeyOf, type TextKey } from './dictionaries';
 import type { Lang, TextTable, TextValues } from './types';
 
 // Keys and placeholder names come from code and from data, so every table access goes
@@ -53,7 +53,16 @@ export function fill(text: string, values?: TextValues): string {
   });
 }
 
-/** The `t` of one language: that language's text, else the English one, else the key. */
+/**
+ * The `t` of one language: that language's text, else the English one, else the key. Its key
+ * is typed by the tables, so the compiler refuses a key they lack; a key that slips past the
+ * type at run time (a value of stored data outside its union) still gets the key back.
+ */
+export function makeT(lang: Lang): (key: TextKey, values?: TextValues) => string;
+export function makeT<Tables extends Readonly<Record<string, TextTable>>>(
+  lang: Lang,
+  tables: Tables,
+): (key: KeyOf<Tables>, values?: TextValues) => string;
 export function makeT(
   lang: Lang,
   tables: Readonly<Record<string, TextTable>> = dictionaries,

@@ -1,5 +1,7 @@
 import type { LocalizedText } from '@/data/trees';
 
+import type { TextKey } from './dictionaries';
+
 /** The interface language. "ar" lays the app out right to left. */
 export type Lang = 'en' | 'ar';
 
@@ -19,7 +21,7 @@ export type TextValues = Readonly<Record<string, string | number>>;
 export interface I18nValue {
   lang: Lang;
   isAr: boolean;
-  t: (key: string, values?: TextValues) => string;
+  t: (key: TextKey, values?: TextValues) => string;
   setLang: (lang: Lang) => Promise<void>;
   pick: (text: LocalizedText) => string;
 }

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, ScrollView, useWindowDimensions, View } from 'rea
 
 import { usePrefs } from '@/data/prefs';
 import { useI18n } from '@/i18n/LanguageProvider';
+import { routes } from '@/shell/routes';
 import { Button, Card, Headline, Label, Lead, Screen, T, TreeId } from '@/ui/kit';
 import { colors } from '@/ui/theme';
 
@@ -134,7 +135,7 @@ export function ScanScreen() {
                 icon="qrcode-scan"
                 title={t('scan.qr.title')}
                 body={t('scan.qr.body')}
-                onPress={guard(() => router.push('/scan-qr'))}
+                onPress={guard(() => router.push(routes.scanQr()))}
               />
               <View style={{ height: 1, backgroundColor: colors.line, marginStart: 62 }} />
               <ActionRow
@@ -162,7 +163,7 @@ export function ScanScreen() {
                   icon="toolbox"
                   title={t('scan.field.title')}
                   body={t('scan.field.body')}
-                  onPress={guard(() => router.push('/field'))}
+                  onPress={guard(() => router.push(routes.field()))}
                 />
               </Card>
             </View>

@@ -9,8 +9,11 @@ import { colors } from '@/ui/theme';
 /** The outcome a sample tile announces. */
 export type SampleResult = 'genuine' | 'activated' | 'standard' | 'copy';
 
+/** Names a tile's title, "scan.sample." followed by the key. */
+export type SampleKey = 'street' | 'card' | 'keepsake' | 'fendo' | 'copy';
+
 export interface Sample {
-  key: string;
+  key: SampleKey;
   id: string;
   kind: TagKind;
   icon: GlyphName;

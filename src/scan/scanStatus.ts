@@ -1,5 +1,7 @@
 import { router } from 'expo-router';
 
+import type { TextKey } from '@/i18n/dictionaries';
+import { routes } from '@/shell/routes';
 import type { ButtonVariant } from '@/ui/Button';
 import type { GlyphName } from '@/ui/glyphs';
 import { colors } from '@/ui/theme';
@@ -33,7 +35,7 @@ export interface ScanStatus {
   action?: StatusAction;
 }
 
-type Lookup = (key: string) => string;
+type Lookup = (key: TextKey) => string;
 
 const ERROR_BADGES: Record<ReaderErrorCode, GlyphName> = {
   io: 'exclamation-thick',
@@ -43,18 +45,16 @@ const ERROR_BADGES: Record<ReaderErrorCode, GlyphName> = {
 };
 
 /** Text keys spell not_movra as "notMovra". */
-const ERROR_SEGMENTS: Record<ReaderErrorCode, string> = {
+const ERROR_SEGMENTS: Record<ReaderErrorCode, 'io' | 'empty' | 'notMovra' | 'incompatible'> = {
   io: 'io',
   empty: 'empty',
   not_movra: 'notMovra',
   incompatible: 'incompatible',
 };
 
-export const FIELD_WRITE_HREF = { pathname: '/field/register', params: { mode: 'write' } } as const;
-
 /** Opens the field tag writer, so that a crew can put a tree link on the tag just read. */
 export function openTagWriter(): void {
-  router.push(FIELD_WRITE_HREF);
+  router.push(routes.fieldRegister({ mode: 'write' }));
 }
 
 /**

@@ -4,6 +4,7 @@ import { useI18n } from '@/i18n/LanguageProvider';
 import { Button, Headline, Lead, Screen } from '@/ui/kit';
 
 import { useTapGuard } from './navigation';
+import { routes } from './routes';
 
 /**
  * The screen of every path that matches no route, also one handed over by the phone. Its
@@ -20,7 +21,7 @@ export function NotFound() {
         testID="notFound.scan"
         label={t('common.tab.scan')}
         icon="nfc-variant"
-        onPress={() => guard(() => router.replace('/'))}
+        onPress={() => guard(() => router.replace(routes.scan()))}
       />
     </Screen>
   );

@@ -2,6 +2,7 @@ import { Tabs } from 'expo-router';
 import type { ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { TextKey } from '@/i18n/dictionaries';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { Glyph, type GlyphName } from '@/ui/glyphs';
 import { T } from '@/ui/kit';
@@ -23,7 +24,7 @@ export function tabBarStyle(bottomInset: number): ViewStyle {
 
 interface TabSpec {
   name: string;
-  label: string;
+  label: TextKey;
   icon: GlyphName;
 }
 

@@ -5,26 +5,11 @@ import { router } from 'expo-router';
 import { store } from 'expo-router/build/global-state/store';
 import { useState } from 'react';
 
-import { normalizeId, type TagKind, type TagPayload } from '@/data/tagLink';
+import { normalizeId, type TagPayload } from '@/data/tagLink';
 
-/** How a tree page was reached. Only "nfc" and "link" make the page check the tap. */
-export type OpenVia = 'nfc' | 'qr' | 'manual' | 'link';
-
-/**
- * The parameters of `/tree/[id]`, all texts. `via` and `k` come with every page opened from a
- * tag or a typed ID; `e` and `c` only with tap parameters, and then both. Lists, cards, forms
- * and `goToTree` pass `id` alone, and the page then checks nothing.
- */
-export interface TreeRouteParams {
-  id: string;
-  via?: OpenVia;
-  k?: TagKind;
-  e?: string;
-  c?: string;
-}
+import { type OpenVia, routes, type TreeRouteParams } from './routes';
 
 const TREE_ROUTE = 'tree/[id]';
-const TREE_PATH = '/tree/[id]';
 
 /**
  * Opens the tree page of a parsed tag: pushed onto the root stack, or in place of the current
@@ -41,7 +26,7 @@ export function openTag(
     params.e = payload.sun.e;
     params.c = payload.sun.c;
   }
-  const href = { pathname: TREE_PATH, params: { ...params } };
+  const href = routes.tree(params);
   if (options.replace) router.replace(href);
   else router.push(href);
 }
@@ -101,7 +86,7 @@ export function goToTree(id: string): void {
       }
     }
   }
-  const href = { pathname: TREE_PATH, params: { id } };
+  const href = routes.tree({ id });
   if (stack && stack.index > 0) router.replace(href);
   else router.push(href);
 }

@@ -4,6 +4,7 @@ import { ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/i18n/LanguageProvider';
+import { routes } from '@/shell/routes';
 
 import { MovraHorizontal, MovraMark } from './BrandMark';
 import { IconButton } from './IconButton';
@@ -29,7 +30,7 @@ export interface ScreenProps {
 /** Back when there is history; a screen opened from a link goes to the Scan tab instead. */
 export function goBackOrHome(): void {
   if (router.canGoBack()) router.back();
-  else router.replace('/');
+  else router.replace(routes.scan());
 }
 
 const HEADER_ROW: ViewStyle = {

@@ -184,9 +184,6 @@ describe('TreeCard', () => {
   it('opens the tree page with the ID alone when no action is given', async () => {
     await renderWithProviders(<TreeCard tree={AVAILABLE} />);
     fireEvent.press(screen.getByRole('button'));
-    expect(router.push).toHaveBeenCalledWith({
-      pathname: '/tree/[id]',
-      params: { id: 'AD-B-004217' },
-    });
+    expect(router.push).toHaveBeenCalledWith('/tree/AD-B-004217');
   });
 });

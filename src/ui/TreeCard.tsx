@@ -5,6 +5,7 @@ import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { showsFendo, type Tree } from '@/data/trees';
 import { useI18n } from '@/i18n/LanguageProvider';
+import { routes } from '@/shell/routes';
 
 import { DirectionalGlyph, type GlyphName } from './glyphs';
 import { Pill } from './Pill';
@@ -49,7 +50,7 @@ export function TreeCard({ tree, badge, onPress, style }: TreeCardProps) {
   const species = t(`common.species.${tree.species}`);
   const photo = tree.photos[0];
   const pill = statusPillFor(tree);
-  const press = onPress ?? (() => router.push({ pathname: '/tree/[id]', params: { id: tree.id } }));
+  const press = onPress ?? (() => router.push(routes.tree({ id: tree.id })));
 
   return (
     <Pressable

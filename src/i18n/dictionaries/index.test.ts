@@ -1,6 +1,3 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import path from 'node:path';
-
 import { TAG_KINDS } from '@/data/tagLink';
 import { CARE_TYPES, SPECIES, STATUSES, TIMELINE_KINDS } from '@/data/trees';
 import { NFC_FAILURE_CODES } from '@/nfc/NfcFailure';
@@ -138,31 +135,5 @@ describe('the text tables', () => {
       .flatMap((value) => endings.map((ending) => `${prefix}${value}${ending}`))
       .filter((key) => !has(key));
     expect(missing).toEqual([]);
-  });
-
-  it('holds every key that the code names', () => {
-    const src = path.resolve(__dirname, '../..');
-    const files: string[] = [];
-    const walk = (dir: string) => {
-      for (const name of readdirSync(dir)) {
-        const file = path.join(dir, name);
-        if (statSync(file).isDirectory()) walk(file);
-        else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) files.push(file);
-      }
-    };
-    walk(src);
-    // t('ns.entry') names a whole key; t(`ns.prefix${value}`) a group built from a value.
-    const call =
-      /\bt\(\s*(['"`])((?:common|scan|tree|gift|map|settings|field)\.[A-Za-z0-9_.]*)(\$\{)?/g;
-    const unknown: string[] = [];
-    for (const file of files) {
-      for (const [, , key, template] of readFileSync(file, 'utf8').matchAll(call)) {
-        const known = template
-          ? entries.some(([ns, , entry]) => `${ns}.${entry}`.startsWith(key))
-          : has(key);
-        if (!known) unknown.push(`${path.relative(src, file)}: ${key}`);
-      }
-    }
-    expect(unknown).toEqual([]);
   });
 });

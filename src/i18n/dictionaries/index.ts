@@ -20,7 +20,13 @@ export const dictionaries = {
 
 export type Namespace = keyof typeof dictionaries;
 
-/** A whole text key, checked by the compiler: "scan.id.notFound". */
-export type TextKey = {
-  [N in Namespace]: `${N}.${keyof (typeof dictionaries)[N]['en'] & string}`;
-}[Namespace];
+/**
+ * The whole keys of a set of text tables: a namespace, a dot and an entry key of its English
+ * map ("scan.id.notFound"). The other language is typed by the English keys in each table.
+ */
+export type KeyOf<Tables extends Readonly<Record<string, TextTable>>> = {
+  [N in keyof Tables & string]: `${N}.${keyof Tables[N]['en'] & string}`;
+}[keyof Tables & string];
+
+/** A text key of the app's tables; the compiler refuses any other. */
+export type TextKey = KeyOf<typeof dictionaries>;
