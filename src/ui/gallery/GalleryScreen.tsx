@@ -190,9 +190,7 @@ export function GalleryScreen() {
             onPress={() => void ask()}
             testID="gallery.confirm.open"
           />
-          <T testID="gallery.confirm.answer" mono>
-            {answer === null ? '—' : String(answer)}
-          </T>
+          <T testID="gallery.confirm.answer">{answer === null ? '—' : String(answer)}</T>
         </Section>
       </View>
     </Screen>

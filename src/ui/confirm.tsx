@@ -1,3 +1,6 @@
+// .tsx like its browser twin, though it holds no markup: Metro tries each extension in turn
+// (confirm.web.ts, confirm.ts, then confirm.web.tsx), so a confirm.ts would be bundled for
+// the browser too.
 import { Alert } from 'react-native';
 
 import type { Confirm, ConfirmHostComponent } from './confirm.types';
