@@ -100,7 +100,7 @@ interface SimRequest {
 
 /**
  * The NFC simulator of the app on `page` (dev and test builds offer it as
- * `globalThis.__nfcSim`). Answers cross the page boundary as JSON.
+ * `globalThis.__nfcSim`). Arguments and answers are serialised across the page boundary.
  */
 export function sim(page: Page): PageSim {
   const call = (name: Method, args: unknown[]) =>
