@@ -10,6 +10,12 @@
 // so the prominent sample tags are shown) and nothing lies over it. The intro film is skipped,
 // as at the start after a language switch, so its fixed length does not hide the load time.
 //
+// Once the Scan tab has settled, each run presses the genuine sample, which opens the tree page
+// as a tag read does, and times the press to the settled page: the tree shown and the tap
+// verdict in. Field mode is stored before the load so that the crew card shows the verdict.
+// The figure stands beside the fixed waits on that path: the registry's lookup delay, with the
+// tap check's shorter one running beside it.
+//
 // Options (environment): BENCH_RUNS (default 7), BENCH_REUSE_BUILD=1 to keep dist-bench/,
 // CHROMIUM_PATH for a Chromium other than the one on PATH.
 import { execFileSync } from 'node:child_process';
@@ -27,6 +33,19 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const DIST = resolve(ROOT, 'dist-bench');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
 const TIMEOUT_MS = 60_000;
+
+/** The registry's lookup delay and the tap check's, which run side by side. */
+const TREE_LOOKUP_WAIT_MS = 250;
+const TAP_CHECK_WAIT_MS = 200;
+const TREE_PATH_WAITS_MS = Math.max(TREE_LOOKUP_WAIT_MS, TAP_CHECK_WAIT_MS);
+
+const TREE_SETTLED = () => {
+  const verdict = document.querySelector(
+    '[data-testid="tree.page"] [data-testid="tree.field"] [data-testid="tree.tap.banner"][role]',
+  );
+  const pressed = globalThis.__benchPressAt;
+  return verdict !== null && typeof pressed === 'number' ? performance.now() - pressed : false;
+};
 
 const SETTLED = () => {
   const settled = document.querySelector('[data-testid="scan.samples.prominent"]');
@@ -103,7 +122,10 @@ async function load(browser, origin, tagHost) {
     refused.push(target.href);
     return route.abort('blockedbyclient');
   });
-  await context.addInitScript(() => localStorage.setItem('movra.intro.skipOnce', '1'));
+  await context.addInitScript(() => {
+    localStorage.setItem('movra.intro.skipOnce', '1');
+    localStorage.setItem('movra.prefs.v1', '{"fieldMode":true}');
+  });
 
   const page = await context.newPage();
   const scripts = [];
@@ -124,8 +146,20 @@ async function load(browser, origin, tagHost) {
   });
   const ms = await handle.jsonValue();
   const files = (await Promise.all(scripts)).filter(Boolean);
+
+  // The press counts from the pointer going down, as the app sees it.
+  await page.evaluate(() => {
+    const mark = () => (globalThis.__benchPressAt = performance.now());
+    document.addEventListener('pointerdown', mark, { capture: true, once: true });
+  });
+  await page.click('[data-testid="scan.sample.street"]');
+  const opened = await page.waitForFunction(TREE_SETTLED, undefined, {
+    polling: 'raf',
+    timeout: TIMEOUT_MS,
+  });
+  const treeMs = await opened.jsonValue();
   await context.close();
-  return { ms, files, refused };
+  return { ms, treeMs, files, refused };
 }
 
 async function main() {
@@ -162,7 +196,10 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       const run = await load(browser, origin, tagHost);
       runs.push(run);
-      console.log(`  run ${i + 1}: settled Scan tab at ${run.ms.toFixed(0)} ms`);
+      console.log(
+        `  run ${i + 1}: settled Scan tab at ${run.ms.toFixed(0)} ms, ` +
+          `genuine sample to settled tree page ${run.treeMs.toFixed(0)} ms`,
+      );
     }
     const refused = [...new Set(runs.flatMap((run) => run.refused))];
     const files = runs[0].files;
@@ -173,6 +210,12 @@ async function main() {
     console.log(`Release browser build, ${RUNS} cold loads in headless Chromium (412×915)`);
     console.log(
       `  median time to the settled Scan tab: ${median(runs.map((r) => r.ms)).toFixed(0)} ms`,
+    );
+    console.log(
+      `  median press of the genuine sample to the settled tree page (verdict in): ` +
+        `${median(runs.map((r) => r.treeMs)).toFixed(0)} ms; fixed waits on that path: ` +
+        `${TREE_PATH_WAITS_MS} ms (lookup ${TREE_LOOKUP_WAIT_MS} ms beside the tap check's ` +
+        `${TAP_CHECK_WAIT_MS} ms)`,
     );
     console.log(
       `  JavaScript loaded: ${files.length} file${files.length === 1 ? '' : 's'}, ${kib(raw)} raw, ${kib(gzip)} gzip`,
