@@ -106,6 +106,7 @@ describe.each(LANGS)('the tree page in %s', (lang) => {
     const { page } = app;
     await pageShown(page);
     expect((await blocks(page)).slice(0, 2)).toEqual(['care', 'available']);
+    await page.getByTestId('tree.block.available').scrollIntoViewIfNeeded();
     await screenshot(page, `tree-available-${lang}`);
     await done(app);
   });
@@ -160,6 +161,7 @@ describe.each(LANGS)('the crew card in %s', (lang) => {
     expect(plain(await first.textContent())).toContain(texts['tap.authentic']);
     expect(plain(await first.textContent())).toContain('42');
     expect(await first.getAttribute('role')).not.toBe('alert');
+    await page.getByTestId('tree.field').scrollIntoViewIfNeeded();
     await screenshot(page, `tree-field-authentic-${lang}`);
 
     await page.reload();
@@ -167,6 +169,7 @@ describe.each(LANGS)('the crew card in %s', (lang) => {
     const again = await banner(page);
     expect(plain(await again.textContent())).toContain(texts['tap.replayed']);
     expect(await again.getAttribute('role')).toBe('alert');
+    await page.getByTestId('tree.field').scrollIntoViewIfNeeded();
     await screenshot(page, `tree-field-replayed-${lang}`);
     await done(app);
   });
@@ -181,6 +184,7 @@ describe.each(LANGS)('the crew card in %s', (lang) => {
     const shown = await banner(page);
     expect(plain(await shown.textContent())).toContain(texts[title]);
     expect((await shown.getAttribute('role')) === 'alert').toBe(role === 'alert');
+    await page.getByTestId('tree.field').scrollIntoViewIfNeeded();
     await screenshot(page, `tree-field-${name}-${lang}`);
     await done(app);
   });
