@@ -264,6 +264,187 @@ describe('the stored state', () => {
   });
 });
 
+describe('a stored record read entry by entry', () => {
+  const visit = (id: string, date = '2026-09-20') => ({ id, date, type: 'irrigation', by: 'C' });
+  const adoption = (recipient: string) => ({ ...PUBLISHED_ADOPTION, recipient });
+  const at = (lat: unknown, lng: unknown) => ({
+    location: { lat, lng, place: { en: '', ar: '' } },
+  });
+
+  interface Shown {
+    trees: string[];
+    care: Record<string, string[]>;
+    adopted: Record<string, string>;
+    photos: Record<string, unknown[]>;
+    mine: string[];
+  }
+
+  /** What the queries show of the local record: trees, care, adoptions, photos, My trees. */
+  async function shown(registry: Stores['registry']): Promise<Shown> {
+    const trees = await settle(registry.listTrees());
+    const some = <V>(pick: (tree: Tree) => V | null) =>
+      Object.fromEntries(
+        trees.flatMap((tree) => {
+          const value = pick(tree);
+          return value === null ? [] : [[tree.id, value]];
+        }),
+      );
+    return {
+      trees: trees.map((tree) => tree.id),
+      care: some((tree) => (tree.care.length > 0 ? tree.care.map((entry) => entry.id) : null)),
+      adopted: some((tree) => (tree.adoption ? String(tree.adoption.recipient) : null)),
+      photos: some((tree) => (tree.photos.length > 0 ? tree.photos : null)),
+      mine: (await settle(registry.myTrees())).map((tree) => tree.id),
+    };
+  }
+
+  const PUBLISHED: Shown = {
+    trees: ['AD-A-0001', 'AD-A-0002', 'AD-A-000123'],
+    care: { 'AD-A-0001': ['p1'] },
+    adopted: { 'AD-A-0001': 'Published Owner' },
+    photos: {},
+    mine: [],
+  };
+
+  it.each<[string, Record<string, unknown>, Partial<Shown>]>([
+    ['a care visit that is null', { care: { 'AD-A-0001': [null] } }, {}],
+    [
+      'care visits that are no object or have no date text',
+      {
+        care: {
+          'AD-A-0001': [visit('l1'), 5, 'x', [], { id: 'l2' }, { id: 'l3', date: { toString: 1 } }],
+        },
+      },
+      { care: { 'AD-A-0001': ['l1', 'p1'] } },
+    ],
+    [
+      'a care list that is no list',
+      { care: { 'AD-A-0001': visit('l1'), 'AD-A-0002': [visit('l2')] } },
+      { care: { 'AD-A-0001': ['p1'], 'AD-A-0002': ['l2'] } },
+    ],
+    [
+      'registered trees without a valid ID',
+      {
+        registered: [
+          registeredRecord('ad-c-0001'),
+          registeredRecord('AD-C-1'),
+          registeredRecord('AD-C-0002', { id: 7 }),
+          registeredRecord('AD-C-0003'),
+        ],
+      },
+      { trees: ['AD-C-0003', ...PUBLISHED.trees] },
+    ],
+    [
+      'registered trees without a position on the globe',
+      {
+        registered: [
+          registeredRecord('AD-C-0001', at(999, 54.4)),
+          registeredRecord('AD-C-0002', at('24.4', 54.4)),
+          registeredRecord('AD-C-0003', at(null, 54.4)),
+          registeredRecord('AD-C-0004', { location: [24.4, 54.4] }),
+          registeredRecord('AD-C-0005', at(-90, 180)),
+        ],
+      },
+      { trees: ['AD-C-0005', ...PUBLISHED.trees] },
+    ],
+    [
+      'a registered tree with malformed members of its own',
+      {
+        registered: [
+          registeredRecord('AD-C-0001', {
+            care: [null, visit('r1')],
+            photoUris: [5, 'file:///1.jpg'],
+            adoption: 'Mariam',
+          }),
+          registeredRecord('AD-C-0002', { care: 'none', photoUris: 'file:///2.jpg' }),
+        ],
+      },
+      {
+        trees: ['AD-C-0001', 'AD-C-0002', ...PUBLISHED.trees],
+        care: { 'AD-C-0001': ['r1'], 'AD-A-0001': ['p1'] },
+        photos: { 'AD-C-0001': [{ uri: 'file:///1.jpg' }] },
+      },
+    ],
+    [
+      'adoptions that are no object',
+      { adoptions: { 'AD-A-0001': null, 'AD-A-0002': 'Mariam', 'AD-A-000123': adoption('Noor') } },
+      { adopted: { 'AD-A-0001': 'Published Owner', 'AD-A-000123': 'Noor' } },
+    ],
+    [
+      'My trees that are no text or come twice',
+      { mine: ['AD-A-0002', 7, null, 'AD-A-0002', { id: 'AD-A-000123' }, 'AD-A-0001'] },
+      { mine: ['AD-A-0002', 'AD-A-0001'] },
+    ],
+    [
+      'entries under names of Object.prototype',
+      {
+        care: Object.fromEntries([['__proto__', [visit('x1')]]]),
+        adoptions: Object.fromEntries([['constructor', adoption('C')]]),
+        counters: Object.fromEntries([['__proto__', 4]]),
+      },
+      {},
+    ],
+  ])('with %s leaves them out and shows the rest', async (_, state, changes) => {
+    const { registry } = await start(DOC, { [KEY]: stateText(state) });
+    const expected = { ...PUBLISHED, ...changes };
+    expect(await shown(registry)).toEqual(expected);
+    expect(await settle(registry.nextId('A'))).toBe('AD-A-0124');
+    const cared = await settle(
+      registry.addCare('AD-A-0001', { date: '2026-10-01', type: 'inspection', by: 'C' }),
+    );
+    expect(cared?.care.map((entry) => entry.id)).toEqual([
+      expect.stringMatching(/^local-/),
+      ...expected.care['AD-A-0001'],
+    ]);
+  });
+
+  it.each<[string, unknown, TapCheck]>([
+    ['below 0', -1, { kind: 'authentic', counter: 0 }],
+    ['a fraction', 1.5, { kind: 'authentic', counter: 1 }],
+    ['a numeric text', '9', { kind: 'authentic', counter: 5 }],
+    ['an object', { n: 9 }, { kind: 'authentic', counter: 5 }],
+    ['a whole number', 9, { kind: 'replayed' }],
+  ])('takes a stored tap counter %s only when it is a whole number from 0', async (_, n, v) => {
+    const counters = { 'AD-A-0002': n, 'AD-A-0001': 3 };
+    const { registry } = await start(DOC, { [KEY]: stateText({ counters }) });
+    const counter = v.kind === 'authentic' ? v.counter : 9;
+    const e = counter.toString(16).padStart(6, '0');
+    expect(await settle(registry.checkTap(tap('AD-A-0002', e)))).toEqual(v);
+    expect(await settle(registry.checkTap(tap('AD-A-0001', '000003')))).toEqual({
+      kind: 'replayed',
+    });
+  });
+
+  it('never rewrites the stored text; the next change writes the readable entries, prototype names as data', async () => {
+    const text =
+      '{"care":{"AD-A-0001":[null,{"id":"l1","date":"2026-09-20"}],"__proto__":[{"id":"x1","date":"d"}]},' +
+      '"adoptions":{"constructor":{"recipient":"C"},"AD-A-0002":7},' +
+      '"registered":[{"id":"bad"},' +
+      JSON.stringify(registeredRecord('AD-C-0001')) +
+      '],"mine":["AD-A-0001",3],"counters":{"AD-A-0002":-4,"__proto__":2},"theme":"dark"}';
+    const { registry, storage, stored } = await start(DOC, { [KEY]: text });
+    await settle(registry.listTrees());
+    await settle(registry.getTree('AD-C-0001'));
+    await settle(registry.myTrees());
+    expect(storage.__INTERNAL_MOCK_STORAGE__[KEY]).toBe(text);
+    expect(storage.setItem).not.toHaveBeenCalledWith(KEY, expect.anything());
+
+    await registry.saveToMyTrees('AD-A-0002');
+    const written = stored() as unknown as Record<string, Record<string, unknown>>;
+    expect(Object.keys(written.care)).toEqual(['AD-A-0001', '__proto__']);
+    expect(written.care['AD-A-0001']).toEqual([{ id: 'l1', date: '2026-09-20' }]);
+    expect(Object.getOwnPropertyDescriptor(written.care, '__proto__')?.value).toEqual([
+      { id: 'x1', date: 'd' },
+    ]);
+    expect(Object.keys(written.adoptions)).toEqual(['constructor']);
+    expect(written.registered).toEqual([registeredRecord('AD-C-0001')]);
+    expect(written.mine).toEqual(['AD-A-0002', 'AD-A-0001']);
+    expect(Object.entries(written.counters)).toEqual([['__proto__', 2]]);
+    expect(written).not.toHaveProperty('theme');
+    expect(({} as Record<string, unknown>).recipient).toBeUndefined();
+  });
+});
+
 describe('a store that cannot be read', () => {
   const saved = stateText({ mine: ['AD-A-0001'], counters: { 'AD-A-0002': 9 } });
 
@@ -451,6 +632,28 @@ describe('registerTree', () => {
       refusal('id_taken'),
     );
     expect(stored()).toBeUndefined();
+  });
+
+  it.each<[string, Partial<RegistrationInput>, string]>([
+    ['a latitude of 999', { lat: 999 }, 'invalid_location'],
+    ['a longitude past 180', { lng: 180.5 }, 'invalid_location'],
+    ['a latitude below -90', { lat: -90.5 }, 'invalid_location'],
+    ['a latitude that is NaN', { lat: NaN }, 'invalid_location'],
+    ['an infinite longitude', { lng: -Infinity }, 'invalid_location'],
+    ['an ID of seven digits', { id: 'AD-C-1000000' }, 'invalid_id'],
+    ['an ID in lower case', { id: 'ad-c-0001' }, 'invalid_id'],
+  ])('refuses %s, which would not read back, and stores nothing', async (_, change, code) => {
+    const { registry, stored } = await start();
+    await expect(settle(registry.registerTree({ ...REGISTRATION, ...change }))).rejects.toEqual(
+      refusal(code),
+    );
+    expect(stored()).toBeUndefined();
+  });
+
+  it('takes positions on the edges of the globe', async () => {
+    const { registry } = await start();
+    const tree = await settle(registry.registerTree({ ...REGISTRATION, lat: -90, lng: 180 }));
+    expect(tree?.location).toMatchObject({ lat: -90, lng: 180 });
   });
 
   it('lets only one of two overlapping registrations of an ID succeed', async () => {

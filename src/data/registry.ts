@@ -4,13 +4,15 @@ import { isRecord, own, parseJson } from './lenient';
 import { onRemoteChange, prefetchRemoteTrees, remoteTrees } from './publishedTrees';
 import { SEED } from './seed';
 import { createStoredRecord } from './storedRecord';
-import type { SunParams, TagPayload } from './tagLink';
+import { isValidId, type SunParams, type TagPayload } from './tagLink';
 import {
   ABU_DHABI,
   type Adoption,
   type CareEntry,
   type CareType,
   FENDO_ENABLED,
+  isLatitude,
+  isLongitude,
   type LocalizedText,
   type Product,
   type Species,
@@ -101,24 +103,87 @@ const emptyState = (): StoreState => ({
 // Held here because the merge pays for every lookup of a global in some hosts (Jest's sandbox).
 const { isArray } = Array;
 
-const isMap = isRecord as (value: unknown) => value is Record<string, never>;
-
 /** The member of a stored map, never one inherited from Object.prototype. */
 const member = own;
 
-/** Lays the stored members over the empty state; a member of the wrong shape stays empty. */
-function parseState(text: string | null): StoreState {
-  const state = emptyState();
-  const s = parseJson(text);
-  if (!isRecord(s)) return state;
-  if (isMap(s.adoptions)) state.adoptions = s.adoptions;
-  if (isMap(s.care)) state.care = s.care;
-  if (Array.isArray(s.registered)) {
-    state.registered = s.registered.filter(isMap) as unknown as RegisteredTree[];
+// The stored record is read entry by entry: an entry of the wrong shape (hand-edited, or left by
+// a crash or another build) is left out and everything else kept, so one bad entry costs only
+// itself instead of failing every lookup that reaches it. Left-out entries are not written back
+// by the next change. Maps are built with Object.fromEntries, which defines each key as data:
+// a stored key "__proto__" stays an entry, where an assignment would replace the prototype.
+
+/** The own entries of a stored map that `read` accepts, each as `read` gives it. */
+function readMap<V>(value: unknown, read: (entry: unknown) => V | undefined): Record<string, V> {
+  const kept: [string, V][] = [];
+  if (isRecord(value)) {
+    for (const [key, entry] of Object.entries(value)) {
+      const accepted = read(entry);
+      if (accepted !== undefined) kept.push([key, accepted]);
+    }
   }
-  if (Array.isArray(s.mine)) state.mine = s.mine.filter((id) => typeof id === 'string');
-  if (isMap(s.counters)) state.counters = s.counters;
-  return state;
+  return Object.fromEntries(kept) as Record<string, V>;
+}
+
+const asRecord = <T>(value: unknown): T | undefined =>
+  isRecord(value) ? (value as unknown as T) : undefined;
+
+// The merge orders visits by comparing their dates, which must be texts: comparing a stored
+// object such as {"toString": 1} throws.
+const isVisit = (value: unknown): boolean =>
+  isRecord(value) && typeof own(value, 'date') === 'string';
+
+const readVisits = (value: unknown): CareEntry[] =>
+  isArray(value) ? (value.filter(isVisit) as CareEntry[]) : [];
+
+const readCounter = (value: unknown): number | undefined =>
+  Number.isInteger(value) && (value as number) >= 0 ? (value as number) : undefined;
+
+const readCareList = (value: unknown): CareEntry[] | undefined =>
+  isArray(value) ? readVisits(value) : undefined;
+
+/**
+ * A registered tree as stored, or null without a valid ID or a position on the globe. The
+ * members the merge works through are read like the local record's own.
+ */
+function readRegistered(value: unknown): RegisteredTree | null {
+  if (!isRecord(value)) return null;
+  const id = own(value, 'id');
+  const location = own(value, 'location');
+  if (typeof id !== 'string' || !isValidId(id) || !isRecord(location)) return null;
+  if (!isLatitude(own(location, 'lat')) || !isLongitude(own(location, 'lng'))) return null;
+  const photoUris = own(value, 'photoUris');
+  return {
+    ...(value as unknown as RegisteredTree),
+    photoUris: isArray(photoUris) ? photoUris.filter((uri) => typeof uri === 'string') : [],
+    care: readVisits(own(value, 'care')),
+    adoption: asRecord<Adoption>(own(value, 'adoption')) ?? null,
+  };
+}
+
+function readMine(value: unknown): string[] {
+  const ids = new Set<string>();
+  if (isArray(value)) for (const id of value) if (typeof id === 'string') ids.add(id);
+  return [...ids];
+}
+
+function parseState(text: string | null): StoreState {
+  const s = parseJson(text);
+  if (!isRecord(s)) return emptyState();
+  const registered: RegisteredTree[] = [];
+  const stored = own(s, 'registered');
+  if (isArray(stored)) {
+    for (const entry of stored) {
+      const tree = readRegistered(entry);
+      if (tree) registered.push(tree);
+    }
+  }
+  return {
+    adoptions: readMap(own(s, 'adoptions'), asRecord<StoredAdoption>),
+    care: readMap(own(s, 'care'), readCareList),
+    registered,
+    mine: readMine(own(s, 'mine')),
+    counters: readMap(own(s, 'counters'), readCounter),
+  };
 }
 
 const listeners = new Set<() => void>();
@@ -290,7 +355,15 @@ export function adoptionText(adoption: AdoptionTexts, field: AdoptionField, lang
 // ---------------------------------------------------------------------------------------------
 // Changes
 
-function refusal(code: 'not_found' | 'not_adoptable' | 'already_adopted' | 'id_taken'): Error {
+type RefusalCode =
+  | 'not_found'
+  | 'not_adoptable'
+  | 'already_adopted'
+  | 'id_taken'
+  | 'invalid_id'
+  | 'invalid_location';
+
+function refusal(code: RefusalCode): Error {
   return new Error(code);
 }
 
@@ -343,8 +416,14 @@ export async function activateTree(id: string, details: ActivationInput): Promis
 
 const FITTED = { en: 'MOVRA tag fitted — ', ar: 'تركيب وسم موفرا — ' };
 
+/**
+ * Stores a tree digitised here. Refuses an ID that is not canonical ("invalid_id") and a
+ * position off the globe ("invalid_location"): the stored record would not read back.
+ */
 export async function registerTree(input: RegistrationInput): Promise<Tree | null> {
   await delay(500);
+  if (!isValidId(input.id)) throw refusal('invalid_id');
+  if (!isLatitude(input.lat) || !isLongitude(input.lng)) throw refusal('invalid_location');
   const published = await remoteTrees();
   const base = published ?? SEED;
   let record: RegisteredTree | null = null;
