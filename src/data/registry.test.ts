@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   bootStores,
   publishedDoc,
@@ -9,11 +11,14 @@ import {
   stubFetch,
 } from '@/test/registryHarness';
 
+import { isRecord, own, parseJson } from './lenient';
 import type { ActivationInput, RegistrationInput, StoreState, TapCheck } from './registry';
 import type { TagPayload } from './tagLink';
-import type { Tree } from './trees';
+import { CARE_TYPES, PRODUCTS, type Tree } from './trees';
 
 const KEY = 'movra.store.v1';
+const PREFS_KEY = 'movra.prefs.v1';
+const REMOTE_KEY = 'movra.remote.v1';
 const PUBLISHED_ADOPTION = {
   recipient: 'Published Owner',
   date: '2026-01-01',
@@ -415,13 +420,11 @@ describe('a stored record read entry by entry', () => {
     });
   });
 
-  it('never rewrites the stored text; the next change writes the readable entries, prototype names as data', async () => {
+  it('never rewrites the stored text; the next change writes the entries that read', async () => {
     const text =
-      '{"care":{"AD-A-0001":[null,{"id":"l1","date":"2026-09-20"}],"__proto__":[{"id":"x1","date":"d"}]},' +
-      '"adoptions":{"constructor":{"recipient":"C"},"AD-A-0002":7},' +
-      '"registered":[{"id":"bad"},' +
-      JSON.stringify(registeredRecord('AD-C-0001')) +
-      '],"mine":["AD-A-0001",3],"counters":{"AD-A-0002":-4,"__proto__":2},"theme":"dark"}';
+      '{"care":{"AD-A-0001":[null,{"id":"l1","date":"2026-09-20"}]},"adoptions":{"AD-A-0002":7},' +
+      `"registered":[{"id":"bad"},${JSON.stringify(registeredRecord('AD-C-0001'))}],` +
+      '"mine":["AD-A-0001",3],"counters":{"AD-A-0002":-4,"AD-A-0001":2},"theme":"dark"}';
     const { registry, storage, stored } = await start(DOC, { [KEY]: text });
     await settle(registry.listTrees());
     await settle(registry.getTree('AD-C-0001'));
@@ -430,18 +433,324 @@ describe('a stored record read entry by entry', () => {
     expect(storage.setItem).not.toHaveBeenCalledWith(KEY, expect.anything());
 
     await registry.saveToMyTrees('AD-A-0002');
+    expect(stored()).toStrictEqual({
+      adoptions: {},
+      care: { 'AD-A-0001': [{ id: 'l1', date: '2026-09-20' }] },
+      registered: [registeredRecord('AD-C-0001')],
+      mine: ['AD-A-0002', 'AD-A-0001'],
+      counters: { 'AD-A-0001': 2 },
+    });
+  });
+
+  it('keeps keys named after Object.prototype as entries through every change', async () => {
+    const text =
+      '{"care":{"__proto__":[{"id":"x1","date":"d"}],"constructor":[{"id":"x2","date":"d"}]},' +
+      '"adoptions":{"__proto__":{"recipient":"P"},"toString":{"recipient":"T"}},' +
+      '"counters":{"__proto__":2,"constructor":3}}';
+    const { registry, stored } = await start(DOC, { [KEY]: text });
+    await settle(registry.addCare('AD-A-0002', { date: '2026-10-01', type: 'photo', by: 'C' }));
+    await settle(registry.checkTap(tap('AD-A-0002', '000001')));
+    await settle(registry.activateTree('AD-A-0002', GIFT));
     const written = stored() as unknown as Record<string, Record<string, unknown>>;
-    expect(Object.keys(written.care)).toEqual(['AD-A-0001', '__proto__']);
-    expect(written.care['AD-A-0001']).toEqual([{ id: 'l1', date: '2026-09-20' }]);
-    expect(Object.getOwnPropertyDescriptor(written.care, '__proto__')?.value).toEqual([
-      { id: 'x1', date: 'd' },
+    const entry = (map: Record<string, unknown>, key: string) =>
+      Object.getOwnPropertyDescriptor(map, key)?.value;
+
+    expect(Object.keys(written.care)).toEqual(['__proto__', 'constructor', 'AD-A-0002']);
+    expect(entry(written.care, '__proto__')).toEqual([{ id: 'x1', date: 'd' }]);
+    expect(Object.keys(written.adoptions)).toEqual(['__proto__', 'toString', 'AD-A-0002']);
+    expect(entry(written.adoptions, '__proto__')).toEqual({ recipient: 'P' });
+    expect(Object.entries(written.counters)).toEqual([
+      ['__proto__', 2],
+      ['constructor', 3],
+      ['AD-A-0002', 1],
     ]);
-    expect(Object.keys(written.adoptions)).toEqual(['constructor']);
-    expect(written.registered).toEqual([registeredRecord('AD-C-0001')]);
-    expect(written.mine).toEqual(['AD-A-0002', 'AD-A-0001']);
-    expect(Object.entries(written.counters)).toEqual([['__proto__', 2]]);
-    expect(written).not.toHaveProperty('theme');
-    expect(({} as Record<string, unknown>).recipient).toBeUndefined();
+    for (const map of Object.values(written)) {
+      if (isRecord(map)) expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+    }
+    // Three adoptions were there before, so the certificate serial counts them all.
+    expect(written.adoptions['AD-A-0002']).toMatchObject({ certificateNo: 'CERT-2026-000502' });
+  });
+
+  it('leaves out a member "__proto__" of a stored record rather than making it a prototype', async () => {
+    const record = JSON.stringify(registeredRecord('AD-C-0001')).replace(
+      /^\{/,
+      '{"__proto__":{"collection":"fendo"},',
+    );
+    const text =
+      `{"registered":[${record}],"adoptions":{"AD-A-0002":` +
+      '{"recipient":"Mariam","__proto__":{"certificateNo":"forged"}}}}';
+    const { registry } = await start(DOC, { [KEY]: text });
+    const trees = await settle(registry.listTrees());
+    expect(ids(trees)).toContain('AD-C-0001');
+    const adopted = trees.find((tree) => tree.id === 'AD-A-0002')?.adoption;
+    expect(adopted).toMatchObject({ recipient: 'Mariam' });
+    expect(adopted?.certificateNo).toBeUndefined();
+  });
+});
+
+describe('any JSON under the stores’ keys', () => {
+  /** A generated stored value and what reading it must keep (undefined: nothing). */
+  interface Laid<K> {
+    value: unknown;
+    keep?: K;
+  }
+  const keeps = <K>(arb: fc.Arbitrary<K>, toValue: (kept: K) => unknown = (kept) => kept) =>
+    arb.map((kept): Laid<K> => ({ value: toValue(kept), keep: kept }));
+  const drops = (arb: fc.Arbitrary<unknown>) => arb.map((value): Laid<never> => ({ value }));
+  const plain = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+  const VALID_IDS = ['AD-A-0001', 'AD-A-0002', 'AD-F-0001', 'AD-C-0001', 'AD-C-0002'];
+  const TRAPS = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'];
+  const key = fc.oneof(
+    { weight: 4, arbitrary: fc.constantFrom(...VALID_IDS) },
+    { weight: 2, arbitrary: fc.constantFrom(...TRAPS) },
+    { weight: 1, arbitrary: fc.string({ maxLength: 4 }) },
+  );
+  const json = fc.jsonValue({ maxDepth: 2 });
+  const notObject = fc.oneof(
+    fc.constantFrom(null, true, 0, -1, '', 'x'),
+    fc.double(),
+    fc.array(json, { maxLength: 2 }),
+  );
+  // Objects that throw when an engine compares them or turns them into text.
+  const hostile = fc.constantFrom({ toString: 1 }, { valueOf: 1, toString: 1 }, { toString: {} });
+
+  const visit = fc.record(
+    { id: fc.string(), date: fc.string({ maxLength: 10 }), type: fc.constantFrom(...CARE_TYPES) },
+    { requiredKeys: ['date'] },
+  );
+  const visits = fc
+    .array(
+      fc.oneof(
+        keeps(visit),
+        drops(notObject),
+        drops(fc.record({ id: fc.string(), date: fc.oneof(notObject, hostile) })),
+      ),
+      { maxLength: 4 },
+    )
+    .map((list) => ({
+      value: list.map((entry) => entry.value),
+      keep: list.flatMap((entry) => (entry.keep ? [entry.keep] : [])),
+    }));
+  const adoption = fc.record({
+    recipient: fc.string(),
+    date: fc.string(),
+    product: fc.constantFrom(...PRODUCTS),
+    termYears: fc.nat(),
+    certificateNo: fc.string(),
+    ar: fc.oneof(json, hostile),
+  });
+  const registered = fc
+    .record({
+      id: fc.constantFrom(...VALID_IDS),
+      lat: fc.double({ min: -90, max: 90, noNaN: true }),
+      lng: fc.double({ min: -180, max: 180, noNaN: true }),
+      care: visits,
+      adoption: fc.oneof(json, hostile, adoption),
+      photoUris: fc.array(fc.oneof(fc.string(), json), { maxLength: 2 }),
+    })
+    .map(({ id, lat, lng, care, ...rest }) => ({
+      value: registeredRecord(id, {
+        ...rest,
+        location: { lat, lng, place: { en: id, ar: id } },
+        care: care.value,
+      }),
+      keep: { id, care: care.keep },
+    }));
+  const notRegistered = drops(
+    fc.oneof(
+      json,
+      fc
+        .constantFrom('ad-c-0001', 'AD-C-1', 7, null, '__proto__')
+        .map((id) => registeredRecord('AD-C-0003', { id })),
+      fc
+        .constantFrom([999, 54], [24, -181], [null, 54], ['24', '54'], [Infinity, 54])
+        .map(([lat, lng]) => registeredRecord('AD-C-0004', { location: { lat, lng } })),
+    ),
+  );
+
+  /** A stored map: own entries that read or not, or any JSON at all in its place. */
+  const map = <K>(entry: fc.Arbitrary<Laid<K>>) =>
+    fc.oneof(
+      fc
+        .uniqueArray(fc.tuple(key, entry), { selector: ([name]) => name, maxLength: 5 })
+        .map((pairs) => ({
+          value: Object.fromEntries(pairs.map(([name, laid]) => [name, laid.value])),
+          keep: pairs.flatMap(([name, laid]) =>
+            laid.keep === undefined ? [] : [[name, laid.keep] as const],
+          ),
+        })),
+      json.map((value) => ({ value, keep: [] as (readonly [string, K])[] })),
+    );
+
+  const store = fc.record(
+    {
+      adoptions: map(fc.oneof(keeps(adoption), drops(notObject))),
+      care: map(
+        fc.oneof(
+          visits,
+          drops(
+            fc.oneof(
+              hostile,
+              json.filter((v) => !Array.isArray(v)),
+            ),
+          ),
+        ),
+      ),
+      registered: fc.oneof(
+        fc
+          .uniqueArray(fc.oneof(registered, notRegistered), {
+            selector: (laid) => laid.keep?.id ?? laid,
+            maxLength: 4,
+          })
+          .map((list) => ({
+            value: list.map((laid) => laid.value),
+            keep: list.flatMap((laid) => (laid.keep ? [laid.keep] : [])),
+          })),
+        json.map((value) => ({ value, keep: [] })),
+      ),
+      mine: fc
+        .oneof(fc.array(fc.oneof(key, json), { maxLength: 5 }), json)
+        .map((value) => ({ value })),
+      counters: map(
+        fc.oneof(
+          keeps(fc.nat({ max: 0xffffff })),
+          drops(
+            fc.oneof(
+              fc.integer({ max: -1 }),
+              fc.double().filter((n) => !Number.isInteger(n)),
+            ),
+          ),
+          drops(fc.oneof(fc.string(), fc.constant(null), hostile)),
+        ),
+      ),
+    },
+    { requiredKeys: [] },
+  );
+
+  const text = (value: unknown) => JSON.stringify(value) ?? 'null';
+  const storedText = fc.oneof(
+    { weight: 4, arbitrary: store.map((laid) => ({ laid })) },
+    { weight: 1, arbitrary: fc.oneof(json.map(text), fc.string()).map((raw) => ({ raw })) },
+  );
+  const prefsText = fc.option(
+    fc
+      .oneof(
+        fc.record(
+          { fieldMode: fc.oneof(fc.boolean(), json), crew: fc.oneof(fc.string(), json) },
+          { requiredKeys: [] },
+        ),
+        json,
+      )
+      .map(text),
+  );
+  const remoteText = fc.option(
+    fc.oneof(
+      fc.constant(text({ savedAt: '2026-09-30T06:00:00.000Z', data: DOC })),
+      fc.record({ savedAt: json, data: json }).map(text),
+      json.map(text),
+      fc.string(),
+    ),
+  );
+
+  it('never makes a query reject and never loses an entry that reads', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        storedText,
+        prefsText,
+        remoteText,
+        fc.boolean(),
+        async (s, prefs, remote, online) => {
+          const laid = 'laid' in s ? s.laid : {};
+          const storeText =
+            'raw' in s
+              ? s.raw
+              : text(Object.fromEntries(Object.entries(laid).map(([name, m]) => [name, m.value])));
+          const net = stubFetch();
+          if (online) net.serve(reply.json(DOC));
+          const {
+            registry,
+            prefs: preferences,
+            storage,
+          } = bootStores({
+            [KEY]: storeText,
+            ...(prefs === null ? {} : { [PREFS_KEY]: prefs }),
+            ...(remote === null ? {} : { [REMOTE_KEY]: remote }),
+          });
+
+          // Reading answers every query and keeps every entry that reads.
+          const listed = new Map<string, Tree>();
+          for (const tree of await settle(registry.listTrees())) {
+            if (!listed.has(tree.id)) listed.set(tree.id, tree);
+          }
+          for (const { id, care } of laid.registered?.keep ?? []) {
+            expect(listed.get(id)?.care).toEqual(expect.arrayContaining(plain(care)));
+          }
+          for (const [id, care] of laid.care?.keep ?? []) {
+            const tree = listed.get(id);
+            if (tree) expect(tree.care).toEqual(expect.arrayContaining(plain(care)));
+          }
+          for (const [id, adopted] of laid.adoptions?.keep ?? []) {
+            const tree = listed.get(id);
+            if (tree)
+              expect(tree.adoption).toEqual({ ...plain(adopted), activatedOnThisDevice: true });
+          }
+          const mine = laid.mine?.value;
+          const saved = Array.isArray(mine) ? mine.filter((id) => typeof id === 'string') : [];
+          expect(ids(await settle(registry.myTrees()))).toEqual(
+            [...new Set(saved)].filter((id) => listed.has(id)),
+          );
+          expect(await settle(registry.nextId('A'))).toMatch(/^AD-A-[0-9]{4,}$/);
+          for (const id of VALID_IDS) {
+            expect((await settle(registry.getTree(id)))?.id ?? id).toBe(id);
+            expect(typeof (await registry.isMine(id))).toBe('boolean');
+          }
+          for (const name of TRAPS) expect(await settle(registry.getTree(name))).toBeNull();
+          const read = await preferences.getPrefs();
+          expect(read).toMatchObject({ fieldMode: expect.any(Boolean), crew: expect.any(String) });
+          const storedPrefs = parseJson(prefs);
+          if (isRecord(storedPrefs)) {
+            if (typeof storedPrefs.fieldMode === 'boolean') {
+              expect(read.fieldMode).toBe(storedPrefs.fieldMode);
+            }
+            if (typeof storedPrefs.crew === 'string') expect(read.crew).toBe(storedPrefs.crew);
+          }
+          expect(storage.__INTERNAL_MOCK_STORAGE__[KEY]).toBe(storeText);
+          const writes = storage.setItem.mock.calls.map(([name]) => name);
+          expect(writes).not.toContain(KEY);
+          expect(writes).not.toContain(PREFS_KEY);
+
+          // Changes succeed or refuse with a code, and the record they write keeps those entries.
+          for (const [id, counter] of laid.counters?.keep ?? []) {
+            const e = counter.toString(16).padStart(6, '0');
+            expect(await settle(registry.checkTap(tap(id, e)))).toEqual({ kind: 'replayed' });
+          }
+          const care = { date: '2026-10-01', type: 'inspection', by: 'Crew 1' } as const;
+          await settle(registry.addCare('AD-A-0002', care));
+          await settle(registry.saveToMyTrees('AD-A-0002'));
+          await settle(registry.activateTree('AD-A-0002', GIFT)).catch((error: Error) =>
+            expect(['not_found', 'already_adopted']).toContain(error.message),
+          );
+          await settle(registry.registerTree({ ...REGISTRATION, id: 'AD-C-0009' }));
+          await preferences.setPrefs({ crew: 'Crew 2' });
+
+          const written = JSON.parse(storage.__INTERNAL_MOCK_STORAGE__[KEY]) as StoreState;
+          for (const [id, adopted] of laid.adoptions?.keep ?? []) {
+            expect(own(written.adoptions, id)).toEqual(plain(adopted));
+          }
+          for (const [id, visits] of laid.care?.keep ?? []) {
+            expect(own(written.care, id)).toEqual(expect.arrayContaining(plain(visits)));
+          }
+          for (const [id, counter] of laid.counters?.keep ?? []) {
+            expect(own(written.counters, id)).toBeGreaterThanOrEqual(counter);
+          }
+          expect(written.registered.map((tree) => tree.id)).toEqual(
+            expect.arrayContaining((laid.registered?.keep ?? []).map((tree) => tree.id)),
+          );
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 });
 

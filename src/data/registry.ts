@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isRecord, own, parseJson } from './lenient';
+import { isRecord, own, parseJson, withoutProto } from './lenient';
 import { onRemoteChange, prefetchRemoteTrees, remoteTrees } from './publishedTrees';
 import { SEED } from './seed';
 import { createStoredRecord } from './storedRecord';
@@ -109,8 +109,9 @@ const member = own;
 // The stored record is read entry by entry: an entry of the wrong shape (hand-edited, or left by
 // a crash or another build) is left out and everything else kept, so one bad entry costs only
 // itself instead of failing every lookup that reaches it. Left-out entries are not written back
-// by the next change. Maps are built with Object.fromEntries, which defines each key as data:
-// a stored key "__proto__" stays an entry, where an assignment would replace the prototype.
+// by the next change. The maps' keys are data whatever they are: maps are built and copied with
+// Object.fromEntries, which defines each key, never with a spread, which the build compiles to
+// Object.assign and which would take a key "__proto__" for the prototype.
 
 /** The own entries of a stored map that `read` accepts, each as `read` gives it. */
 function readMap<V>(value: unknown, read: (entry: unknown) => V | undefined): Record<string, V> {
@@ -124,16 +125,23 @@ function readMap<V>(value: unknown, read: (entry: unknown) => V | undefined): Re
   return Object.fromEntries(kept) as Record<string, V>;
 }
 
+/** The map with `key` set to `value`, in its place when the map holds it already. */
+function withEntry<V>(map: Record<string, V>, key: string, value: V): Record<string, V> {
+  return Object.fromEntries([...Object.entries(map), [key, value]]) as Record<string, V>;
+}
+
 const asRecord = <T>(value: unknown): T | undefined =>
-  isRecord(value) ? (value as unknown as T) : undefined;
+  isRecord(value) ? (withoutProto(value) as unknown as T) : undefined;
 
 // The merge orders visits by comparing their dates, which must be texts: comparing a stored
 // object such as {"toString": 1} throws.
-const isVisit = (value: unknown): boolean =>
+const isVisit = (value: unknown): value is Record<string, unknown> =>
   isRecord(value) && typeof own(value, 'date') === 'string';
 
 const readVisits = (value: unknown): CareEntry[] =>
-  isArray(value) ? (value.filter(isVisit) as CareEntry[]) : [];
+  isArray(value)
+    ? value.filter(isVisit).map((visit) => withoutProto(visit) as unknown as CareEntry)
+    : [];
 
 const readCounter = (value: unknown): number | undefined =>
   Number.isInteger(value) && (value as number) >= 0 ? (value as number) : undefined;
@@ -153,7 +161,7 @@ function readRegistered(value: unknown): RegisteredTree | null {
   if (!isLatitude(own(location, 'lat')) || !isLongitude(own(location, 'lng'))) return null;
   const photoUris = own(value, 'photoUris');
   return {
-    ...(value as unknown as RegisteredTree),
+    ...(withoutProto(value) as unknown as RegisteredTree),
     photoUris: isArray(photoUris) ? photoUris.filter((uri) => typeof uri === 'string') : [],
     care: readVisits(own(value, 'care')),
     adoption: asRecord<Adoption>(own(value, 'adoption')) ?? null,
@@ -402,7 +410,7 @@ export async function activateTree(id: string, details: ActivationInput): Promis
       };
       return {
         ...state,
-        adoptions: { ...state.adoptions, [id]: record },
+        adoptions: withEntry(state.adoptions, id, record),
         mine: withFirst(state.mine, id),
       };
     })
@@ -478,7 +486,7 @@ export async function addCare(id: string, entry: CareInput): Promise<Tree | null
     const known = member(state.care, id);
     const own = Array.isArray(known) ? known : [];
     const added: CareEntry = { id: `local-${Date.now()}`, ...entry };
-    return { ...state, care: { ...state.care, [id]: [added, ...own] } };
+    return { ...state, care: withEntry(state.care, id, [added, ...own]) };
   });
   return getTree(id);
 }
@@ -539,7 +547,7 @@ export async function checkTap(payload: TagPayload): Promise<TapCheck> {
     const last = typeof known === 'number' ? known : -1;
     if (counter <= last) return null;
     verdict = { kind: 'authentic', counter };
-    return { ...state, counters: { ...state.counters, [payload.id]: counter } };
+    return { ...state, counters: withEntry(state.counters, payload.id, counter) };
   });
   return verdict;
 }
