@@ -28,8 +28,8 @@ export function own<V>(map: Record<string, V>, key: string): V | undefined {
 
 /**
  * The record without a member named "__proto__", which no record this app stores has. The
- * build compiles object spreads to Object.assign, and under it that member of a copied record
- * would become the copy's prototype instead of a member.
+ * Android build (and Jest) compiles object spreads to Object.assign, under which that member of
+ * a copied record would become the copy's prototype instead of a member.
  */
 export function withoutProto<T extends Record<string, unknown>>(record: T): T {
   if (!hasOwnProperty.call(record, '__proto__')) return record;

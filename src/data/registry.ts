@@ -110,8 +110,8 @@ const member = own;
 // a crash or another build) is left out and everything else kept, so one bad entry costs only
 // itself instead of failing every lookup that reaches it. Left-out entries are not written back
 // by the next change. The maps' keys are data whatever they are: maps are built and copied with
-// Object.fromEntries, which defines each key, never with a spread, which the build compiles to
-// Object.assign and which would take a key "__proto__" for the prototype.
+// Object.fromEntries, which defines each key, never with a spread, which the Android build
+// compiles to Object.assign and which would then take a key "__proto__" for the prototype.
 
 /** The own entries of a stored map that `read` accepts, each as `read` gives it. */
 function readMap<V>(value: unknown, read: (entry: unknown) => V | undefined): Record<string, V> {
