@@ -653,6 +653,9 @@ describe('any JSON under the stores’ keys', () => {
     ),
   );
 
+  // Coarse clock steps: each case boots the stores afresh and waits out every query's delay.
+  const run = <T>(promise: Promise<T>) => settle(promise, 50);
+
   it('never makes a query reject and never loses an entry that reads', async () => {
     await fc.assert(
       fc.asyncProperty(
@@ -680,7 +683,7 @@ describe('any JSON under the stores’ keys', () => {
 
           // Reading answers every query and keeps every entry that reads.
           const listed = new Map<string, Tree>();
-          for (const tree of await settle(registry.listTrees())) {
+          for (const tree of await run(registry.listTrees())) {
             if (!listed.has(tree.id)) listed.set(tree.id, tree);
           }
           for (const { id, care } of laid.registered?.keep ?? []) {
@@ -697,15 +700,15 @@ describe('any JSON under the stores’ keys', () => {
           }
           const mine = laid.mine?.value;
           const saved = Array.isArray(mine) ? mine.filter((id) => typeof id === 'string') : [];
-          expect(ids(await settle(registry.myTrees()))).toEqual(
+          expect(ids(await run(registry.myTrees()))).toEqual(
             [...new Set(saved)].filter((id) => listed.has(id)),
           );
-          expect(await settle(registry.nextId('A'))).toMatch(/^AD-A-[0-9]{4,}$/);
+          expect(await run(registry.nextId('A'))).toMatch(/^AD-A-[0-9]{4,}$/);
           for (const id of VALID_IDS) {
-            expect((await settle(registry.getTree(id)))?.id ?? id).toBe(id);
+            expect((await run(registry.getTree(id)))?.id ?? id).toBe(id);
             expect(typeof (await registry.isMine(id))).toBe('boolean');
           }
-          for (const name of TRAPS) expect(await settle(registry.getTree(name))).toBeNull();
+          for (const name of TRAPS) expect(await run(registry.getTree(name))).toBeNull();
           const read = await preferences.getPrefs();
           expect(read).toMatchObject({ fieldMode: expect.any(Boolean), crew: expect.any(String) });
           const storedPrefs = parseJson(prefs);
@@ -723,15 +726,15 @@ describe('any JSON under the stores’ keys', () => {
           // Changes succeed or refuse with a code, and the record they write keeps those entries.
           for (const [id, counter] of laid.counters?.keep ?? []) {
             const e = counter.toString(16).padStart(6, '0');
-            expect(await settle(registry.checkTap(tap(id, e)))).toEqual({ kind: 'replayed' });
+            expect(await run(registry.checkTap(tap(id, e)))).toEqual({ kind: 'replayed' });
           }
           const care = { date: '2026-10-01', type: 'inspection', by: 'Crew 1' } as const;
-          await settle(registry.addCare('AD-A-0002', care));
-          await settle(registry.saveToMyTrees('AD-A-0002'));
-          await settle(registry.activateTree('AD-A-0002', GIFT)).catch((error: Error) =>
+          await run(registry.addCare('AD-A-0002', care));
+          await run(registry.saveToMyTrees('AD-A-0002'));
+          await run(registry.activateTree('AD-A-0002', GIFT)).catch((error: Error) =>
             expect(['not_found', 'already_adopted']).toContain(error.message),
           );
-          await settle(registry.registerTree({ ...REGISTRATION, id: 'AD-C-0009' }));
+          await run(registry.registerTree({ ...REGISTRATION, id: 'AD-C-0009' }));
           await preferences.setPrefs({ crew: 'Crew 2' });
 
           const written = JSON.parse(storage.__INTERNAL_MOCK_STORAGE__[KEY]) as StoreState;
@@ -751,7 +754,7 @@ describe('any JSON under the stores’ keys', () => {
       ),
       { numRuns: 300 },
     );
-  });
+  }, 120_000);
 });
 
 describe('a store that cannot be read', () => {
