@@ -206,6 +206,23 @@ describe('the same failing tag', () => {
     expect(loop.haptic.mock.calls).toEqual([['warning'], ['warning']]);
   });
 
+  it.each([
+    // The clock goes back an hour between two taps of the same blank tag.
+    ['an hour back', -3_600_000, [['warning'], ['warning']]],
+    ['a moment back', -1, [['warning'], ['warning']]],
+    ['a moment forward', 1, [['warning']]],
+  ])('warns again when the clock was set %s since the last failure', async (_, shift, warned) => {
+    const loop = await focused();
+    loop.sim.controls.present('blank');
+    await advance();
+    await advance(ERROR_RETRY_MS);
+    jest.setSystemTime(Date.now() - ERROR_RETRY_MS + shift);
+    loop.sim.controls.present('blank');
+    await advance();
+    expect(loop.phase()).toEqual({ kind: 'error', code: 'empty' });
+    expect(loop.haptic.mock.calls).toEqual(warned);
+  });
+
   it('warns on every failure of a tag that reports no identifier', async () => {
     const loop = await focused();
     for (let i = 0; i < 3; i++) {

@@ -160,7 +160,10 @@ export function createTagReader(deps: TagReaderDeps): TagReader {
 
   function warnUnlessSameTag(uid: string | null): boolean {
     const now = Date.now();
-    const quiet = uid !== null && uid === lastFailed.uid && now - lastFailed.at < SAME_TAG_QUIET_MS;
+    // A last failure that lies in the future (the clock was set back) has expired.
+    const elapsed = now - lastFailed.at;
+    const quiet =
+      uid !== null && uid === lastFailed.uid && elapsed >= 0 && elapsed < SAME_TAG_QUIET_MS;
     lastFailed = { uid, at: now };
     return !quiet;
   }
