@@ -1,6 +1,13 @@
+import { tagUrl } from '@/data/tagLink';
+import { isEcho, noteTag } from '@/nfc/echoGuard';
 import { NfcFailure } from '@/nfc/NfcFailure';
 import { createNfcService } from '@/nfc/service';
-import { createSimulator, type SimRadioState, type VirtualTagInit } from '@/nfc/simulator';
+import {
+  createSimulator,
+  type SimRadioState,
+  type SimRecord,
+  type VirtualTagInit,
+} from '@/nfc/simulator';
 
 import {
   CANCEL_RETRY_MS,
@@ -126,6 +133,32 @@ describe('the reading loop, tag by tag', () => {
     await advance(10_000);
     expect(loop.listening()).toBe(false);
     expect(loop.openTag).toHaveBeenCalledTimes(1);
+  });
+
+  const ndef = (...records: SimRecord[]): VirtualTagInit => ({ techs: ['NfcA', 'Ndef'], records });
+
+  it.each<[string, VirtualTagInit, string | null]>([
+    ['an empty link and a tree in its text', ndef({ uri: '' }, { text: 'AD-A-0001' }), 'AD-A-0001'],
+    ['a tree in its text alone', ndef({ text: 'AD-A-0001' }), 'AD-A-0001'],
+    [
+      'a tree link and another tree in its text',
+      ndef({ uri: tagUrl('AD-A-0002') }, { text: 'AD-A-0001' }),
+      'AD-A-0002',
+    ],
+    [
+      'a link to another site and a tree in its text',
+      ndef({ uri: 'https://example.com/hello' }, { text: 'AD-A-0001' }),
+      null,
+    ],
+    ['an empty link and an empty text', ndef({ uri: '' }, { text: '' }), null],
+  ])('reads a tag with %s as the echo guard does', async (_, tag, id) => {
+    // The guard holds one tree: this clears what earlier tests left in it.
+    noteTag('AD-Z-9999');
+    const loop = await focused();
+    loop.sim.controls.present(tag);
+    await advance(OPEN_DELAY_MS);
+    expect(loop.openTag.mock.calls.map(([payload]) => payload.id)).toEqual(id ? [id] : []);
+    for (const tree of ['AD-A-0001', 'AD-A-0002']) expect(isEcho(tree)).toBe(tree === id);
   });
 
   it.each<[string, 'getTag' | 'request', string]>([

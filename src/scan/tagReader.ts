@@ -1,5 +1,5 @@
 import { parseTagPayload, type TagPayload } from '@/data/tagLink';
-import { failureCode, type NfcOwner, type NfcState, type TagRead } from '@/nfc';
+import { failureCode, type NfcOwner, type NfcState, tagContent, type TagRead } from '@/nfc';
 import type { HapticNotice } from '@/ui/haptics';
 
 /** Why the last read gave no tree. */
@@ -68,7 +68,7 @@ const SCANNING: ReaderPhase = { kind: 'scanning' };
 /** The error a read of a tag without a tree link gives. */
 export function codeOfTag(tag: Pick<TagRead, 'kind' | 'url' | 'text'>): ReaderErrorCode {
   if (tag.kind === 'other') return 'incompatible';
-  return tag.url || tag.text ? 'not_movra' : 'empty';
+  return tagContent(tag) === null ? 'empty' : 'not_movra';
 }
 
 /** What a failed read means for the loop: an error to show, or one of the radio's states. */
@@ -197,8 +197,7 @@ export function createTagReader(deps: TagReaderDeps): TagReader {
     if (stale(gen)) return;
 
     if (tag) {
-      const content = tag.url || tag.text || '';
-      const payload = content ? parseTagPayload(content) : null;
+      const payload = parseTagPayload(tagContent(tag));
       if (payload) {
         deps.haptic('success');
         show({ kind: 'found', id: payload.id });
