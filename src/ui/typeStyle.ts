@@ -41,10 +41,11 @@ export const WORD_JOINER = '\u2060';
 const TREE_ID = /\b(AD)-([A-Z])-([0-9]{1,6})\b/gi;
 
 /**
- * Keeps every tree ID of a text on one line. Chromium and Android both break a line after a
- * hyphen that comes before a letter ("AD-" | "A-0001"); a word joiner after each hyphen
- * forbids that break and draws nothing. The typed-ID reader drops word joiners, so an ID
- * copied from the screen still reads.
+ * Keeps every tree ID of a text on one line. Unicode's line breaking allows a break after a
+ * hyphen that comes before a letter ("AD-" | "A-0001"), and Chromium takes it, in Arabic
+ * lines too; a word joiner after each hyphen forbids the break and takes no room, even under
+ * letter spacing. The typed-ID reader drops word joiners, so an ID copied from the screen
+ * still reads.
  */
 export function keepIdsWhole(text: string): string {
   return text.replace(TREE_ID, `$1-${WORD_JOINER}$2-${WORD_JOINER}$3`);
