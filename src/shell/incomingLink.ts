@@ -9,9 +9,9 @@
  * would make the tree page check a tap that never happened). The path itself is kept: one that
  * matches no route still shows the not-found screen.
  *
- * What counts as a tag link here is what the link parser accepts as one: `movra:///t/…` (no
- * authority) and paths with dot segments are not, so they lose their query even when the
- * router, resolving the path its own way, ends on the tag-link route.
+ * A tag link has the shape the link parser accepts: `movra:///t/…` (no authority) and paths
+ * with dot segments are not tag links, so they lose their query even where the router,
+ * resolving the path its own way, ends on the tag-link route.
  */
 
 // scheme://authority then the rest; the authority runs up to the first "/", "?" or "#".
@@ -22,9 +22,9 @@ const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
 const QUERY_AND_FRAGMENT = /[?#].*$/s;
 
 /**
- * The path the router will route, query included, or null for a link without one. Under a
- * custom scheme the authority is the first segment (`movra://t/AD-A-0001`); under http and
- * https it is the host and is dropped.
+ * The path the router will route, query included. Under a custom scheme the authority is the
+ * first segment (`movra://t/AD-A-0001`), and a link without one has no path of its own (null);
+ * under http and https it is the host and is dropped.
  */
 function routedPath(url: string): string | null {
   const parts = WITH_SCHEME.exec(url);
@@ -35,7 +35,7 @@ function routedPath(url: string): string | null {
 }
 
 /** The tag-link route's path for a tag link, its query as it arrived; null for other links. */
-export function tagLinkPath(url: string): string | null {
+function tagLinkPath(url: string): string | null {
   const path = routedPath(url);
   const match = path === null ? null : TAG_PATH.exec(path);
   if (!match || DOT_SEGMENT.test(match[1])) return null;
