@@ -34,7 +34,8 @@ export function TagLink({ id, query }: TagLinkProps) {
   const navigation = useNavigation();
   const route = useRoute();
   // Read again at every drawing; the effect below decides only when the tree ID changes.
-  const payload = tagLinkPayload(id, query, (route as { path?: unknown }).path);
+  // The router keeps the path it was handed for a route it built from a link.
+  const payload = tagLinkPayload(id, query, route.path);
   const decidedFor = useRef<string | null | typeof UNSEEN>(UNSEEN);
 
   useEffect(() => {

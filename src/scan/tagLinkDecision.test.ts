@@ -57,7 +57,7 @@ describe('the payload of a handed-over link, as the same link read from a tag gi
     expect(tagLinkPayload('AD-A-0001', query)).toEqual({ ...PLATE, kind: 'card' });
   });
 
-  it.each<[string, unknown]>([
+  it.each<[string, string | undefined]>([
     ['no path', undefined],
     ['the path of another tree', '/t/AD-A-0002?k=plate'],
     ['the path of another route', '/tree/AD-A-0001?k=plate'],

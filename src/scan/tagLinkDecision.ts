@@ -43,7 +43,7 @@ const ARRIVED_PATH = /^\/*[tT]\/([^/?#]*)\/*(?:\?([^#]*))?(?:#.*)?$/s;
  * the browser, a link handed over by the phone). Null when it kept none, or one for another
  * tree ID (the route's parameters were changed since).
  */
-export function arrivedQuery(path: unknown, id: string): string | null {
+export function arrivedQuery(path: string | undefined, id: string): string | null {
   if (typeof path !== 'string') return null;
   const match = ARRIVED_PATH.exec(path);
   if (!match || decoded(match[1]) !== id) return null;
@@ -54,7 +54,7 @@ export function arrivedQuery(path: unknown, id: string): string | null {
  * The tag link that a route stands for, always on the tag host: the route's tree ID segment
  * with the query as it arrived when the router kept it, else rebuilt from the parameters.
  */
-export function rebuildTagLink(id: RouteParam, query: RouteQuery, path?: unknown): string {
+export function rebuildTagLink(id: RouteParam, query: RouteQuery, path?: string): string {
   const segment = typeof id === 'string' ? id : '';
   const search = arrivedQuery(path, segment) ?? queryOfParams(query);
   const base = `https://${TAG_HOST}/t/${encodeURIComponent(segment)}`;
@@ -65,7 +65,7 @@ export function rebuildTagLink(id: RouteParam, query: RouteQuery, path?: unknown
 export function tagLinkPayload(
   id: RouteParam,
   query: RouteQuery,
-  path?: unknown,
+  path?: string,
 ): TagPayload | null {
   return parseTagPayload(rebuildTagLink(id, query, path));
 }
