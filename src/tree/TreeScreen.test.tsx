@@ -11,6 +11,7 @@ import { resetLocalData, STORE_KEY } from '@/data/registry';
 import type { Lang } from '@/i18n/types';
 import { publishedDoc, rawTree, reply, stubFetch } from '@/test/registryHarness';
 import { renderRoutes } from '@/test/renderRoutes';
+import { keepIdsWhole } from '@/ui/typeStyle';
 
 import TreeRoute from '../app/tree/[id]';
 
@@ -124,7 +125,7 @@ describe('choosing the view', () => {
 
   it('turns to the not-found view for a tree the registry does not know, and checks its tap', async () => {
     await openTree('/tree/AD-Z-0099?via=nfc&k=plate&e=00000000000000000000000A&c=0123456789ABCDEF');
-    expect(screen.getByText('AD-Z-0099')).toBeTruthy();
+    expect(screen.getByText(keepIdsWhole('AD-Z-0099'))).toBeTruthy();
     const stored = JSON.parse((await AsyncStorage.getItem(STORE_KEY)) ?? '{}');
     expect(stored.counters).toEqual({ 'AD-Z-0099': 10 });
   });

@@ -10,6 +10,7 @@ import { renderRoutes } from '@/test/renderRoutes';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { tree } from '@/test/trees';
 import { fonts } from '@/ui/theme';
+import { keepIdsWhole } from '@/ui/typeStyle';
 
 import { FieldTools } from './FieldTools';
 import { shownId, TreeError, TreeNotFound, TreeSkeleton } from './states';
@@ -75,7 +76,7 @@ describe.each<Lang>(['en', 'ar'])('in %s', (lang) => {
           lang,
         },
       );
-      expect(screen.getByText(/AD-A-0001/)).toBeTruthy();
+      expect(screen.getByText(new RegExp(keepIdsWhole('AD-A-0001')))).toBeTruthy();
       const save = screen.getByTestId('tree.bar.save');
       expect(save.props.accessibilityLabel).toBe(LABELS[lang].save);
       fireEvent.press(save);
