@@ -3,7 +3,6 @@ import { type NativeStackNavigationOptions, Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DirectionRoot } from '@/i18n/DirectionRoot';
@@ -11,6 +10,7 @@ import { LanguageProvider } from '@/i18n/LanguageProvider';
 import { FONT_SOURCES } from '@/ui/fonts';
 import { colors } from '@/ui/theme';
 
+import { GestureRoot } from './GestureRoot';
 import { Intro } from './Intro';
 import { hideSplash, holdSplash } from './splash';
 
@@ -51,7 +51,7 @@ export function RootLayout() {
   const ready = loaded || failed !== null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <DirectionRoot>
           {ready ? (
@@ -63,7 +63,7 @@ export function RootLayout() {
           {introDone ? null : <Intro onShown={hideSplash} onDone={endIntro} />}
         </DirectionRoot>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
