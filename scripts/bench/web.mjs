@@ -2,8 +2,8 @@
 // the environment, serves it on 127.0.0.1 and loads it in headless Chromium several times,
 // each in a fresh context (empty cache and storage). Prints the median time from navigation
 // to the settled Scan tab, the JavaScript loaded before it settles (raw and gzipped), the size
-// of each route's chunk, which loads when its route is first opened, and the largest modules
-// of the start bundle (read from the build's source maps).
+// of every other chunk (each route's, and code loaded when first needed) and the largest
+// modules of the start bundle (read from the build's source maps).
 //
 //   MOVRA_TAG_HOST=… MOVRA_PREVIEW_HOST=… MOVRA_SHORT_HOST=… MOVRA_FIELD_PIN=… \
 //   MOVRA_MAP_CDN_HOST=… MOVRA_TILE_HOST=… npm run bench:web
@@ -168,9 +168,9 @@ function printRouteChunks(start) {
       return { holds, name, ...sizeOf(path) };
     })
     .sort((a, b) => a.holds.localeCompare(b.holds));
-  console.log(
-    '  The other chunks, each loaded when first needed (a route when it is first opened):',
-  );
+  // Route chunks load once the app is on show (src/shell/routeChunks.web.ts); the others when
+  // their code first asks for them.
+  console.log('  The other chunks, loaded after the start:');
   const width = Math.max(...rows.map((row) => row.holds.length));
   for (const { holds, name, raw, gzip } of rows) {
     console.log(
