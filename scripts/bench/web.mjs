@@ -131,6 +131,11 @@ async function load(browser, origin, tagHost) {
   return { ms, files, refused };
 }
 
+// Expo moves the code two or more route chunks share (and the start bundle lacks) into one
+// common chunk, which the page loads at start with the entry.
+const noteOf = (file) =>
+  basename(file).startsWith('__common-') ? '  (code routes share, loaded at start)' : '';
+
 function sizeOf(path) {
   const body = readFileSync(path);
   return { raw: body.length, gzip: gzipSync(body).length };
@@ -254,7 +259,7 @@ async function main() {
     );
     for (const { file, raw: fileRaw, gzip: fileGzip } of files) {
       console.log(
-        `    ${kib(fileRaw).padStart(10)} raw ${kib(fileGzip).padStart(10)} gzip  ${basename(file)}`,
+        `    ${kib(fileRaw).padStart(10)} raw ${kib(fileGzip).padStart(10)} gzip  ${basename(file)}${noteOf(file)}`,
       );
     }
     printRouteChunks(start);
