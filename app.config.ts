@@ -180,8 +180,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
     },
     plugins: [
-      // In the browser each route's code loads when the route is first opened, so the start
-      // pays only for the Scan tab; the phone's bundle is on the device and stays in one piece.
+      // In the browser each route is a chunk of its own, so the start pays only for the Scan tab
+      // (see index.ts); the phone's bundle is on the device and stays in one piece.
       ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
       [
         'expo-splash-screen',

@@ -1,8 +1,7 @@
 // The app's entry. The root layout and the Scan tab are imported ahead of the router so that
-// the browser build carries them in its start bundle. With async routes (app.config.ts) every
-// other route is a chunk of its own, loaded when it is first opened; a route whose module is
-// already loaded renders at once, while one still to fetch would wait behind a Suspense
-// boundary, whose reveal React holds back for up to 300 ms.
+// the browser build carries them in its start bundle and renders them at once. With async
+// routes (app.config.ts) every other route is a chunk of its own, loaded after the start
+// (src/shell/routeChunks.web.ts); a route still to fetch would wait behind a Suspense boundary.
 import '@expo/metro-runtime';
 import './src/app/_layout';
 import './src/app/(tabs)/_layout';
