@@ -1,7 +1,9 @@
 // How fast the release browser build starts: exports it with the release settings given in
 // the environment, serves it on 127.0.0.1 and loads it in headless Chromium several times,
 // each in a fresh context (empty cache and storage). Prints the median time from navigation
-// to the settled Scan tab and the size of the JavaScript the page loads, raw and gzipped.
+// to the settled Scan tab, the JavaScript loaded before it settles (raw and gzipped), the size
+// of every other chunk (each route's, and code loaded when first needed) and the largest
+// modules of the start bundle (read from the build's source maps).
 //
 //   MOVRA_TAG_HOST=… MOVRA_PREVIEW_HOST=… MOVRA_SHORT_HOST=… MOVRA_FIELD_PIN=… \
 //   MOVRA_MAP_CDN_HOST=… MOVRA_TILE_HOST=… npm run bench:web
@@ -19,18 +21,21 @@
 // Options (environment): BENCH_RUNS (default 7), BENCH_REUSE_BUILD=1 to keep dist-bench/,
 // CHROMIUM_PATH for a Chromium other than the one on PATH.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, resolve } from 'node:path';
+import { basename, dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const require = createRequire(import.meta.url);
 const { chromium } = require('playwright-core');
 const { createTagHost } = require('../tagHost.js');
+const { moduleSizes } = require('./bundleMap.js');
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const DIST = resolve(ROOT, 'dist-bench');
+const CHUNKS = resolve(DIST, '_expo/static/js/web');
+const LARGEST = 20;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
 const TIMEOUT_MS = 60_000;
 
@@ -70,7 +75,8 @@ function findChromium() {
 function exportRelease() {
   console.log('› exporting the release browser build into dist-bench/');
   try {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+    const args = ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--source-maps'];
+    execFileSync('npx', args, {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, MOVRA_PROFILE: 'release', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
@@ -128,24 +134,21 @@ async function load(browser, origin, tagHost) {
   });
 
   const page = await context.newPage();
-  const scripts = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() !== 'script') return;
-    scripts.push(
-      response.body().then(
-        (body) => ({ url: response.url(), raw: body.length, gzip: gzipSync(body).length }),
-        () => null,
-      ),
-    );
-  });
-
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(SETTLED, undefined, {
     polling: 'raf',
     timeout: TIMEOUT_MS,
   });
   const ms = await handle.jsonValue();
-  const files = (await Promise.all(scripts)).filter(Boolean);
+  // Scripts the page had received by then, whether from the page itself or loaded by code.
+  const files = await page.evaluate(
+    (settled) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd <= settled)
+        .map((entry) => decodeURIComponent(new URL(entry.name).pathname)),
+    ms,
+  );
 
   // The press counts from the pointer going down, as the app sees it.
   await page.evaluate(() => {
@@ -160,6 +163,82 @@ async function load(browser, origin, tagHost) {
   const treeMs = await opened.jsonValue();
   await context.close();
   return { ms, treeMs, files, refused };
+}
+
+// Expo moves the code two or more route chunks share (and the start bundle lacks) into one
+// common chunk, which the page loads at start with the entry.
+const noteOf = (file) =>
+  basename(file).startsWith('__common-') ? '  (code routes share, loaded at start)' : '';
+
+function sizeOf(path) {
+  const body = readFileSync(path);
+  return { raw: body.length, gzip: gzipSync(body).length };
+}
+
+function sourceMapOf(path) {
+  try {
+    return JSON.parse(readFileSync(`${path}.map`, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/** The routes whose files a chunk holds ("scan-qr", "t/[id]"), or null when it holds none. */
+function routesIn(map) {
+  const routes = map.sources
+    .map((source) => /^\/?src\/app\/(.+)\.[jt]sx?$/.exec(source)?.[1])
+    .filter((route) => route && !route.endsWith('_layout'));
+  return routes.length > 0 ? routes.join(', ') : null;
+}
+
+/** What a chunk without a route file holds: its largest module's package, or that module. */
+function mainlyOf(path, map) {
+  const largest = moduleSizes(readFileSync(path, 'utf8'), map)[0]?.name ?? '?';
+  return /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(largest)?.[1] ?? largest;
+}
+
+function printRouteChunks(start) {
+  const rows = readdirSync(CHUNKS)
+    .filter((name) => name.endsWith('.js') && !start.has(`/_expo/static/js/web/${name}`))
+    .map((name) => {
+      const path = resolve(CHUNKS, name);
+      const map = sourceMapOf(path);
+      const holds = map ? (routesIn(map) ?? `(loaded by code: ${mainlyOf(path, map)})`) : '?';
+      return { holds, name, ...sizeOf(path) };
+    })
+    .sort((a, b) => a.holds.localeCompare(b.holds));
+  // Route chunks load once the app is on show (src/shell/routeChunks.web.ts); the others when
+  // their code first asks for them.
+  console.log('  The other chunks, loaded after the start:');
+  const width = Math.max(...rows.map((row) => row.holds.length));
+  for (const { holds, name, raw, gzip } of rows) {
+    console.log(
+      `    ${holds.padEnd(width)} ${kib(raw).padStart(10)} raw ${kib(gzip).padStart(10)} gzip  ${name}`,
+    );
+  }
+}
+
+function printLargestModules(start) {
+  const modules = new Map();
+  for (const file of start) {
+    const path = resolve(DIST, `.${file}`);
+    const map = sourceMapOf(path);
+    if (!map) {
+      console.log(`  ${file} has no source map: export again (without BENCH_REUSE_BUILD).`);
+      return;
+    }
+    for (const { name, raw, gzip } of moduleSizes(readFileSync(path, 'utf8'), map)) {
+      const seen = modules.get(name) ?? { name, raw: 0, gzip: 0 };
+      modules.set(name, { name, raw: seen.raw + raw, gzip: seen.gzip + gzip });
+    }
+  }
+  const largest = [...modules.values()].sort((a, b) => b.raw - a.raw).slice(0, LARGEST);
+  console.log(
+    `  The ${LARGEST} largest modules of the start bundle (raw, and gzip of the module on its own):`,
+  );
+  for (const { name, raw, gzip } of largest) {
+    console.log(`    ${kib(raw).padStart(10)} raw ${kib(gzip).padStart(10)} gzip  ${name}`);
+  }
 }
 
 async function main() {
@@ -202,7 +281,8 @@ async function main() {
       );
     }
     const refused = [...new Set(runs.flatMap((run) => run.refused))];
-    const files = runs[0].files;
+    const start = new Set(runs[0].files);
+    const files = [...start].map((file) => ({ file, ...sizeOf(resolve(DIST, `.${file}`)) }));
     const raw = files.reduce((sum, file) => sum + file.raw, 0);
     const gzip = files.reduce((sum, file) => sum + file.gzip, 0);
 
@@ -218,13 +298,15 @@ async function main() {
         `${TAP_CHECK_WAIT_MS} ms)`,
     );
     console.log(
-      `  JavaScript loaded: ${files.length} file${files.length === 1 ? '' : 's'}, ${kib(raw)} raw, ${kib(gzip)} gzip`,
+      `  JavaScript loaded before the Scan tab settles: ${files.length} file${files.length === 1 ? '' : 's'}, ${kib(raw)} raw, ${kib(gzip)} gzip`,
     );
-    for (const file of files) {
+    for (const { file, raw: fileRaw, gzip: fileGzip } of files) {
       console.log(
-        `    ${new URL(file.url).pathname}  ${kib(file.raw)} raw, ${kib(file.gzip)} gzip`,
+        `    ${kib(fileRaw).padStart(10)} raw ${kib(fileGzip).padStart(10)} gzip  ${basename(file)}${noteOf(file)}`,
       );
     }
+    printRouteChunks(start);
+    printLargestModules(start);
     if (refused.length > 0)
       console.log(`  refused requests to outside hosts: ${refused.join(', ')}`);
   } finally {
