@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DirectionRoot } from '@/i18n/DirectionRoot';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
+import { ConfirmHost } from '@/ui/confirm';
 import { FONT_SOURCES } from '@/ui/fonts';
 import { colors } from '@/ui/theme';
 
@@ -58,6 +59,7 @@ export function RootLayout() {
             <LanguageProvider>
               <StatusBar style="dark" />
               <Stack screenOptions={rootScreenOptions} />
+              <ConfirmHost />
             </LanguageProvider>
           ) : null}
           {introDone ? null : <Intro onShown={hideSplash} onDone={endIntro} />}

@@ -1,8 +1,10 @@
+import type { Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   type PressableProps,
   type StyleProp,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
@@ -49,6 +51,8 @@ export type ButtonProps = PassedThrough & {
   loading?: boolean;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The pressable itself, to move focus to it. */
+  ref?: Ref<View>;
 };
 
 /** The pill-shaped action button. */

@@ -5,6 +5,7 @@ import { SEED } from '@/data/seed';
 import { tagUrl } from '@/data/tagLink';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { MovraHorizontal, MovraLockup, MovraMark, MovraWordmark } from '@/ui/BrandMark';
+import { confirm } from '@/ui/confirm';
 import { KeepsakeCard, KeepsakePhoto, KeepsakeTrio } from '@/ui/KeepsakePictures';
 import {
   Button,
@@ -50,6 +51,20 @@ export function GalleryScreen() {
   const [chip, setChip] = useState<'ghaf' | 'sidr' | 'samr'>('ghaf');
   const [text, setText] = useState('');
   const [pin, setPin] = useState<string | null>(null);
+  const [answer, setAnswer] = useState<boolean | null>(null);
+
+  const ask = async () => {
+    setAnswer(null);
+    setAnswer(
+      await confirm({
+        title: t('settings.reset.confirmTitle'),
+        body: t('settings.reset.confirmBody'),
+        confirmLabel: t('settings.reset.confirm'),
+        cancelLabel: t('common.cancel'),
+        destructive: true,
+      }),
+    );
+  };
 
   return (
     <Screen header="brand" right={<Label>{lang.toUpperCase()}</Label>}>
@@ -166,6 +181,16 @@ export function GalleryScreen() {
             onPress={() => void setLang(lang === 'ar' ? 'en' : 'ar')}
             testID="gallery.switchLanguage"
           />
+        </Section>
+
+        <Section title="Confirm dialog" testID="gallery.confirm">
+          <Button
+            label={t('settings.reset.button')}
+            variant="danger"
+            onPress={() => void ask()}
+            testID="gallery.confirm.open"
+          />
+          <T testID="gallery.confirm.answer">{answer === null ? '—' : String(answer)}</T>
         </Section>
       </View>
     </Screen>
