@@ -59,7 +59,10 @@ describe('activating a card', () => {
       .click();
     await page.getByLabel(g['act.recipient'], { exact: true }).fill(`  ${name} `);
     await page.getByRole('radio', { name: g['occ.birthday'], exact: true }).click();
-    await page.getByLabel(g['act.message'], { exact: true }).fill('x'.repeat(135));
+    // Past 130 of 140 characters, where the counter speaks up.
+    const message = 'May this tree grow with you, '.repeat(5).slice(0, 134);
+    await page.getByLabel(g['act.message'], { exact: true }).fill(message);
+    await page.getByText(/134 \/ 140/).waitFor();
     expect(await page.getByText(g['act.whoseError']).count()).toBe(0);
     await screenshot(page, `activate-details-filled-${lang}`);
 
