@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Glyph } from '@/ui/glyphs';
+import { Disc, type GlyphName, T } from '@/ui/kit';
+import { colors, radius, shadow } from '@/ui/theme';
+
+export interface WhoseOptionProps {
+  on: boolean;
+  icon: GlyphName;
+  title: string;
+  body: string;
+  onPress: () => void;
+}
+
+/** One tile of the for-whom choice, a radio button of its group. */
+export function WhoseOption({ on, icon, title, body, onPress }: WhoseOptionProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: on, selected: on }}
+      accessibilityLabel={`${title}, ${body}`}
+      style={({ pressed }) => [
+        styles.tile,
+        { borderColor: on ? colors.green : 'transparent', opacity: pressed ? 0.85 : 1 },
+      ]}
+    >
+      <Disc
+        icon={icon}
+        size={42}
+        bg={on ? colors.green : colors.sage}
+        color={on ? colors.cream : colors.brown}
+      />
+      <T size={15} weight={700} lh={1.3} align="center" color={on ? colors.green : colors.brown}>
+        {title}
+      </T>
+      <T size={12} lh={1.4} align="center" color={colors.inkMuted}>
+        {body}
+      </T>
+      {on ? (
+        <View style={styles.check}>
+          <Glyph name="check-circle" size={20} color={colors.green} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 18,
+    paddingHorizontal: 12,
+    borderRadius: radius.block,
+    borderWidth: 1.5,
+    backgroundColor: colors.ivory,
+    ...shadow,
+  },
+  check: { position: 'absolute', top: 10, end: 10 },
+});
