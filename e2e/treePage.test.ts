@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { resolveBuildSettings } from '../app.config';
 import { tree } from '../src/i18n/dictionaries/tree';
+import { keepIdsWhole } from '../src/ui/typeStyle';
 import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
 import { serveMapHosts } from './support/outside';
 import { readStored, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
@@ -118,7 +119,9 @@ describe.each(LANGS)('the tree page in %s', (lang) => {
     const app = await openTree(`/tree/${id}`, { lang });
     const { page } = app;
     await notFoundShown(page);
-    expect(plain(await page.getByText(shown, { exact: false }).first().textContent())).toBe(shown);
+    expect(
+      plain(await page.getByText(keepIdsWhole(shown), { exact: false }).first().textContent()),
+    ).toBe(keepIdsWhole(shown));
     await screenshot(page, `tree-not-found-${id}-${lang}`);
     await done(app);
   });
