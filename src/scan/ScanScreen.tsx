@@ -35,6 +35,9 @@ export function ScanScreen() {
 
   const [entryOpen, setEntryOpen] = useState(false);
   const waysInY = useRef(0);
+  // While the opened entry is being brought into view, content above it can still change height
+  // (the reader's status arriving, say); the entry follows until the user scrolls by hand.
+  const followEntry = useRef(false);
   const scroller = useRef<ScrollView>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -53,6 +56,7 @@ export function ScanScreen() {
   const toggleEntry = () => {
     const opening = !entryOpen;
     setEntryOpen(opening);
+    followEntry.current = opening;
     if (opening) scrollToEntry();
   };
 
@@ -73,6 +77,9 @@ export function ScanScreen() {
           testID="scan.scroll"
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
+          onScrollBeginDrag={() => {
+            followEntry.current = false;
+          }}
           contentContainerStyle={{
             paddingHorizontal: 20,
             paddingTop: 8,
@@ -125,7 +132,10 @@ export function ScanScreen() {
             testID="scan.waysIn"
             style={{ gap: 12 }}
             onLayout={(event) => {
-              waysInY.current = event.nativeEvent.layout.y;
+              const { y } = event.nativeEvent.layout;
+              const moved = y !== waysInY.current;
+              waysInY.current = y;
+              if (moved && followEntry.current) scrollToEntry();
             }}
           >
             <Label>{t('scan.other.label')}</Label>
