@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BackHandler, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { activateTree, type ActivationInput, useTree } from '@/data/registry';
+import { activateTree, type ActivationInput, getTree, useTree } from '@/data/registry';
 import type { Tree } from '@/data/trees';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { normalizeId } from '@/nfc';
@@ -50,6 +50,21 @@ const NO_ERRORS: DraftErrors = {};
 function failureCode(error: unknown): string {
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' ? message : '';
+}
+
+/**
+ * The tree when the adoption it carries is the one a failed attempt of this screen left: its
+ * write failed, but a later change of the store wrote it along, so the retry is refused.
+ */
+async function ownAdoption(id: string, input: ActivationInput): Promise<Tree | null> {
+  const tree = await getTree(id).catch(() => null);
+  const adoption = tree?.adoption;
+  const same =
+    adoption?.activatedOnThisDevice === true &&
+    adoption.recipient === input.recipient.trim() &&
+    adoption.occasion.en === input.occasion.en &&
+    adoption.product === input.product;
+  return same ? tree : null;
 }
 
 /**
@@ -126,11 +141,13 @@ export function ActivateScreen({ id = '', k }: ActivateScreenProps) {
   const activate = async () => {
     if (!answered || inFlight.current) return;
     inFlight.current = true;
+    const retry = failed;
     setSubmitting(true);
     setFailed(false);
+    let input: ActivationInput | null = null;
     try {
       const cert = draftToCert(draft, product);
-      const input: ActivationInput = {
+      input = {
         recipient: cert.recipient,
         occasion: cert.occasion,
         product,
@@ -148,7 +165,12 @@ export function ActivateScreen({ id = '', k }: ActivateScreenProps) {
       }
     } catch (error) {
       const code = failureCode(error);
-      if (code === 'already_adopted') setPhase('already');
+      const own =
+        code === 'already_adopted' && retry && input ? await ownAdoption(answered.id, input) : null;
+      if (own) {
+        setActivated(own);
+        setPhase('success');
+      } else if (code === 'already_adopted') setPhase('already');
       else if (code === 'not_adoptable') setPhase('notAdoptable');
       else if (code === 'not_found') setPhase('notFound');
       else setFailed(true);

@@ -37,10 +37,9 @@ export function Welcome({ tree, product, keepsake }: WelcomeProps) {
       </View>
 
       <Card padded={false}>
-        <View style={[styles.photo, { height }]}>
+        <View testID="gift.welcome.photo" style={[styles.photo, { height }]}>
           {photo != null ? (
             <Image
-              testID="gift.welcome.photo"
               source={photo}
               contentFit="cover"
               transition={200}
@@ -48,7 +47,7 @@ export function Welcome({ tree, product, keepsake }: WelcomeProps) {
             />
           ) : (
             <View
-              testID="gift.welcome.photo"
+              testID="gift.welcome.noPhoto"
               style={styles.noPhoto}
               accessible
               accessibilityRole="image"
