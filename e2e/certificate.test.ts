@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
 
 import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
@@ -6,7 +7,14 @@ import sharp from 'sharp';
 
 import { common } from '../src/i18n/dictionaries/common';
 import { gift } from '../src/i18n/dictionaries/gift';
-import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
+import {
+  type AppSession,
+  launchBrowser,
+  openApp,
+  screenshot,
+  SCREENSHOTS,
+  url,
+} from './support/browser';
 
 type Lang = 'en' | 'ar';
 const LANGS: Lang[] = ['en', 'ar'];
@@ -95,6 +103,7 @@ describe('the certificate of the published seed', () => {
     await page.getByText(common[lang].share, { exact: true }).click();
     const file = await download;
     expect(file.suggestedFilename()).toBe('movra-certificate-AD-A-0001.png');
+    await file.saveAs(resolve(SCREENSHOTS, `certificate-capture-${lang}.png`));
     const box = (await sheet(page).boundingBox())!;
     expect(box.width).toBe(372);
     await expectCertificateImage(await readFile((await file.path())!), 372, 1);
