@@ -180,7 +180,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
     },
     plugins: [
-      'expo-router',
+      // In the browser each route is a chunk of its own, so the start pays only for the Scan tab
+      // (see index.ts); the phone's bundle is on the device and stays in one piece.
+      ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
       [
         'expo-splash-screen',
         {

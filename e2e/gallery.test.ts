@@ -80,7 +80,10 @@ describe('the tree map in the gallery', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="gallery.map.pressed"]')?.textContent !== '—',
     );
-    expect(await page.getByTestId('gallery.map.pressed').textContent()).toMatch(/^AD-[AB]-0\d{3}$/);
+    // Drawn with word joiners that keep the ID on one line.
+    expect(await page.getByTestId('gallery.map.pressed').textContent()).toMatch(
+      /^AD-\u2060[AB]-\u20600\d{3}$/,
+    );
 
     await screenshot(page, 'gallery-map');
     expect(app.blocked).toEqual([]);

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { resolveBuildSettings } from '../app.config';
 import { common } from '../src/i18n/dictionaries/common';
 import { scan } from '../src/i18n/dictionaries/scan';
+import { keepIdsWhole } from '../src/ui/typeStyle';
 import {
   type AppSession,
   launchBrowser,
@@ -173,7 +174,9 @@ describe('a tap on a tag', () => {
     await showing(page, lang, 'scanning.title');
     await sim(page).present('treeTap');
     await showing(page, lang, 'found.title');
-    expect(await page.getByTestId('scan.status').textContent()).toContain('AD-A-0001');
+    expect(await page.getByTestId('scan.status').textContent()).toContain(
+      keepIdsWhole('AD-A-0001'),
+    );
     // The page opens 700 ms after the find: only the viewport is quick enough to catch it.
     await page.screenshot({ path: resolve(SCREENSHOTS, `scan-found-${lang}.png`) });
     await waitForPath(page, '/tree/AD-A-0001');
@@ -263,13 +266,47 @@ describe('typed tree IDs', () => {
     await done(app);
   });
 
+  it.each<[Lang, string, string]>([
+    // The app's own left-to-right marks around an ID, as an ID copied from the app holds them.
+    ['en', 'marks around it', '\u200EAD-A-0001\u200E'],
+    ['ar', 'marks around it', '\u200FAD-A-0001\u200F'],
+    ['en', 'a zero-width space after it', 'AD-A-0001\u200B'],
+    ['ar', 'isolates and word joiners', '\u2066AD-\u2060A-\u20600001\u2069'],
+  ])('in %s, opens an ID with %s', async (lang, _, typed) => {
+    const app = await openScan({ lang });
+    const { page } = app;
+    await typeAndOpen(page, typed);
+    expect(await page.getByTestId('scan.id.field').inputValue()).toBe(typed);
+    await page.getByTestId('scan.id.open').click();
+    await waitForPath(page, '/tree/AD-A-0001');
+    expect(routeOf(page).params).toEqual({ via: 'manual', k: 'plate' });
+    await done(app);
+  });
+
+  it.each(LANGS)('in %s, opens an ID copied from a sample tile', async (lang) => {
+    const app = await openScan({ lang });
+    const { page } = app;
+    const tile = page.getByTestId('scan.sample.street');
+    await tile.scrollIntoViewIfNeeded();
+    // Whatever invisible marks the drawn ID carries, as selecting and copying it would give.
+    const copied = await tile.getByText(/AD-/).evaluate((el) => el.textContent ?? '');
+    expect(copied).not.toBe('AD-A-0001');
+    await typeAndOpen(page, copied);
+    await page.getByTestId('scan.id.open').click();
+    await waitForPath(page, '/tree/AD-A-0001');
+    expect(routeOf(page).params).toEqual({ via: 'manual', k: 'plate' });
+    await done(app);
+  });
+
   it.each(LANGS)('in %s, names an ID with no tree by its canonical form', async (lang) => {
     const app = await openScan({ lang });
     const { page } = app;
     await typeAndOpen(page, 'ad a 777');
     await page.getByTestId('scan.id.open').click();
     await page
-      .getByText(scan[lang]['id.notFound'].replace('{id}', 'AD-A-0777'), { exact: true })
+      .getByText(keepIdsWhole(scan[lang]['id.notFound'].replace('{id}', 'AD-A-0777')), {
+        exact: true,
+      })
       .waitFor({ timeout: 15_000 });
     expect(routeOf(page).path).toBe('/');
     await screenshot(page, `scan-typed-notfound-${lang}`);

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { resolveBuildSettings } from '../app.config';
 import { common } from '../src/i18n/dictionaries/common';
+import { keepIdsWhole } from '../src/ui/typeStyle';
 import { launchBrowser, openApp, screenshot, url } from './support/browser';
 import { sim } from './support/sim';
 
@@ -126,6 +127,64 @@ describe('a tag link handed to the running app', () => {
   });
 });
 
+describe('one link, one payload, however it arrives', () => {
+  const CARD_TAP = { via: 'link', k: 'card', e: E, c: C };
+
+  // "load": the page's address, as a QR code or a typed link opens it; "hand over": the
+  // phone hands the link to the running app.
+  it.each<[Lang, 'load' | 'hand over', string, Record<string, string>]>([
+    ['en', 'load', `/t/${TREE}?K=CARD&E=${E}&C=${C}`, CARD_TAP],
+    ['ar', 'load', `/t/${TREE}?K=CARD&E=${E}&C=${C}`, CARD_TAP],
+    ['en', 'load', `/t/${TREE}?k=plate&K=card&k=keepsake`, { via: 'link', k: 'keepsake' }],
+    [
+      'ar',
+      'hand over',
+      `https://${TAG_HOST}/t/${TREE}?k=plate&k=card&e=00&e=${E}&c=${C}`,
+      CARD_TAP,
+    ],
+    [
+      'en',
+      'hand over',
+      `https://${TAG_HOST}/t/${TREE}?k=plate&k=card&e=00&e=${E}&c=${C}`,
+      CARD_TAP,
+    ],
+    // Capitalised, as QR codes in alphanumeric mode carry links.
+    ['en', 'load', `/T/${TREE}?k=card&e=${E}&c=${C}`, CARD_TAP],
+    ['ar', 'load', `/T/${TREE}?k=card&e=${E}&c=${C}`, CARD_TAP],
+    ['en', 'hand over', `MOVRA://T/${TREE}?K=CARD&E=${E}&C=${C}`, CARD_TAP],
+    ['ar', 'hand over', `MOVRA://T/${TREE}?K=CARD&E=${E}&C=${C}`, CARD_TAP],
+  ])('in %s, a %s of %s opens what a tag with that link opens', async (lang, how, link, params) => {
+    const app = await (how === 'load' ? openApp(browser, { lang }) : openScanTab(lang));
+    const { page } = app;
+    if (how === 'load') {
+      await page.goto(url(link));
+      await page.waitForURL((here) => here.pathname === `/tree/${TREE}`);
+    } else {
+      await handOverAndSettle(page, link);
+    }
+    expect(await routeOf(page)).toEqual({ path: `/tree/${TREE}`, params });
+    // One page, in the link route's place: back leads to the Scan tab.
+    await backInApp(page, lang);
+    await page.waitForURL((here) => here.pathname === '/');
+    expect(app.blocked).toEqual([]);
+    await app.close();
+  });
+
+  it.each<Lang>(['en', 'ar'])(
+    'in %s, shows the not-found view for a capitalised link to no tree',
+    async (lang) => {
+      const app = await openApp(browser, { lang });
+      const { page } = app;
+      await page.goto(url('/T/AD-A-12?k=card'));
+      await page.getByTestId('notFound.scan').waitFor();
+      expect(new URL(page.url()).pathname).toBe('/T/AD-A-12');
+      expect(await page.getByRole('heading').first().textContent()).toBe(common[lang].notFound);
+      expect(app.blocked).toEqual([]);
+      await app.close();
+    },
+  );
+});
+
 describe('the link of a tag the app has just read', () => {
   it.each<Lang>(['en', 'ar'])(
     'in %s, goes back onto the page the read opened instead of opening a second one',
@@ -159,7 +218,7 @@ describe('the link of a tag the app has just read', () => {
     await handOverAndSettle(page, PLATE_LINK, async () => {
       // The tag is read and its ID shown; its page would open 700 ms later.
       await sim(page).present('tree');
-      await page.getByTestId('scan.status').getByText(TREE).waitFor();
+      await page.getByTestId('scan.status').getByText(keepIdsWhole(TREE)).waitFor();
     });
     // The Scan tab lost focus under the link's route, so its own open lapsed.
     const settled = await page.evaluate(() => performance.now());

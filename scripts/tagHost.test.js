@@ -19,6 +19,9 @@ beforeAll(async () => {
   mkdirSync(join(fixtures, 'photos'), { recursive: true });
   writeFileSync(join(dist, 'index.html'), '<html>app</html>');
   writeFileSync(join(dist, '_expo', 'entry.js'), 'bundle');
+  // Route chunks are named after their route files.
+  writeFileSync(join(dist, '_expo', '[id]-0f1e.js'), 'route chunk');
+  writeFileSync(join(dist, '_expo', '+not-found-2d3c.js'), 'not-found chunk');
   writeFileSync(join(root, 'secret.txt'), 'secret');
   writeFileSync(join(fixtures, 'trees.json'), '{"version":1,"trees":[]}');
   writeFileSync(join(fixtures, 'photos', 'tree-1.jpg'), 'jpeg');
@@ -49,6 +52,9 @@ describe('the local tag host', () => {
     ['/data/trees.json', 200, '{"version":1,"trees":[]}', 'application/json'],
     ['/photos/tree-1.jpg', 200, 'jpeg', 'image/jpeg'],
     ['/_expo/entry.js', 200, 'bundle', 'text/javascript'],
+    ['/_expo/[id]-0f1e.js', 200, 'route chunk', 'text/javascript'],
+    ['/_expo/%5Bid%5D-0f1e.js', 200, 'route chunk', 'text/javascript'],
+    ['/_expo/+not-found-2d3c.js', 200, 'not-found chunk', 'text/javascript'],
     ['/t/AD-A-0001?k=card', 200, '<html>app</html>', 'text/html'],
     ['/', 200, '<html>app</html>', 'text/html'],
     ['/_expo/missing.js', 404, 'Not found', 'text/plain'],

@@ -51,6 +51,8 @@ export interface AppOptions {
   viewport?: { width: number; height: number };
   /** Device pixels per CSS pixel; 1 by default. */
   deviceScaleFactor?: number;
+  /** Lets the page write and read the clipboard without asking, for the share fallback. */
+  clipboard?: boolean;
 }
 
 export interface AppSession {
@@ -73,6 +75,9 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
     viewport: options.viewport ?? { width: 412, height: 915 },
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
     locale: options.lang === 'ar' ? 'ar-AE' : 'en-GB',
+    // Dates and day counts read the local calendar; the app's home zone keeps them fixed.
+    timezoneId: 'Asia/Dubai',
+    permissions: options.clipboard ? ['clipboard-read', 'clipboard-write'] : [],
     serviceWorkers: 'block',
   });
   const blocked: string[] = [];

@@ -25,3 +25,13 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function own<V>(map: Record<string, V>, key: string): V | undefined {
   return hasOwnProperty.call(map, key) ? map[key] : undefined;
 }
+
+/**
+ * The record without a member named "__proto__", which no record this app stores has. The
+ * Android build (and Jest) compiles object spreads to Object.assign, under which that member of
+ * a copied record would become the copy's prototype instead of a member.
+ */
+export function withoutProto<T extends Record<string, unknown>>(record: T): T {
+  if (!hasOwnProperty.call(record, '__proto__')) return record;
+  return Object.fromEntries(Object.entries(record).filter(([key]) => key !== '__proto__')) as T;
+}

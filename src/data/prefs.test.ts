@@ -31,6 +31,16 @@ describe('getPrefs', () => {
     expect(await module.getPrefs()).toStrictEqual(prefs);
   });
 
+  it('leaves out a stored member "__proto__" rather than making it the prototype', async () => {
+    const { prefs, storage } = boot('{"crew":"Crew 7","__proto__":{"theme":"dark"}}');
+    const read = await prefs.getPrefs();
+    expect(read).toStrictEqual({ ...DEFAULTS, crew: 'Crew 7' });
+    expect(Object.getPrototypeOf(read)).toBe(Object.prototype);
+    expect(read.theme).toBeUndefined();
+    await prefs.setPrefs({ fieldMode: true });
+    expect(storage.__INTERNAL_MOCK_STORAGE__[KEY]).not.toContain('__proto__');
+  });
+
   it('reads the store once, however many ask during the first read', async () => {
     const { prefs, storage } = boot('{"crew":"Crew 2"}');
     const answers = await Promise.all([prefs.getPrefs(), prefs.getPrefs(), prefs.setPrefs({})]);

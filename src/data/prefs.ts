@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { SETTINGS } from '@/config';
 
-import { isRecord, parseJson } from './lenient';
+import { isRecord, parseJson, withoutProto } from './lenient';
 import { createStoredRecord } from './storedRecord';
 
 /** What the user sets for this device. Stored members beyond these are carried along. */
@@ -35,7 +35,7 @@ function parsePrefs(text: string | null): Prefs {
   if (!isRecord(s)) return prefs;
   // A member of the wrong type keeps its default; unknown members pass through.
   return {
-    ...s,
+    ...withoutProto(s),
     fieldMode: typeof s.fieldMode === 'boolean' ? s.fieldMode : prefs.fieldMode,
     crew: typeof s.crew === 'string' ? s.crew : prefs.crew,
     introSeen: typeof s.introSeen === 'boolean' ? s.introSeen : prefs.introSeen,

@@ -69,6 +69,18 @@ describe('parsePublished: a tree record', () => {
     expect(one(raw)).toBeUndefined();
   });
 
+  it.each([
+    ['a latitude of 999', 999, 54.4, false],
+    ['a latitude just below -90', -90.000001, 54.4, false],
+    ['a longitude past 180', 24.4, 180.5, false],
+    ['a longitude below -180', 24.4, -181, false],
+    ['the poles and the date line', 90, -180, true],
+    ['the other pole and the date line', -90, 180, true],
+  ])('with %s is skipped unless it lies on the globe', (_, lat, lng, kept) => {
+    const tree = one(rawTree('AD-A-0001', { location: { lat, lng } }));
+    expect(tree?.location).toEqual(kept ? expect.objectContaining({ lat, lng }) : undefined);
+  });
+
   it('fills every missing member with its default', () => {
     expect(one(rawTree('ad-a-0007', { location: { lat: 24.5, lng: 54.4 } }))).toStrictEqual({
       id: 'AD-A-0007',
@@ -300,7 +312,8 @@ describe('parsePublished never throws', () => {
     for (const tree of trees) {
       expect(isValidId(tree.id)).toBe(true);
       expect(SPECIES).toContain(tree.species);
-      expect(Number.isFinite(tree.location.lat) && Number.isFinite(tree.location.lng)).toBe(true);
+      expect(Math.abs(tree.location.lat)).toBeLessThanOrEqual(90);
+      expect(Math.abs(tree.location.lng)).toBeLessThanOrEqual(180);
     }
   };
 

@@ -9,6 +9,8 @@ import {
   type Adoption,
   CARE_TYPES,
   type CareEntry,
+  isLatitude,
+  isLongitude,
   type LocalizedText,
   PRODUCTS,
   SPECIES,
@@ -168,9 +170,8 @@ function readTree(raw: unknown, origin: string): Tree | null {
   if (!species) return null;
   const where = raw.location;
   if (!isObject(where)) return null;
-  const lat = finite(where.lat);
-  const lng = finite(where.lng);
-  if (lat === undefined || lng === undefined) return null;
+  const { lat, lng } = where;
+  if (!isLatitude(lat) || !isLongitude(lng)) return null;
 
   const plantedYear = finite(raw.plantedYear);
   const tree: Tree = {

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   bootStores,
   publishedDoc,
@@ -9,11 +11,14 @@ import {
   stubFetch,
 } from '@/test/registryHarness';
 
+import { isRecord, own, parseJson } from './lenient';
 import type { ActivationInput, RegistrationInput, StoreState, TapCheck } from './registry';
 import type { TagPayload } from './tagLink';
-import type { Tree } from './trees';
+import { CARE_TYPES, PRODUCTS, type Tree } from './trees';
 
 const KEY = 'movra.store.v1';
+const PREFS_KEY = 'movra.prefs.v1';
+const REMOTE_KEY = 'movra.remote.v1';
 const PUBLISHED_ADOPTION = {
   recipient: 'Published Owner',
   date: '2026-01-01',
@@ -264,6 +269,494 @@ describe('the stored state', () => {
   });
 });
 
+describe('a stored record read entry by entry', () => {
+  const visit = (id: string, date = '2026-09-20') => ({ id, date, type: 'irrigation', by: 'C' });
+  const adoption = (recipient: string) => ({ ...PUBLISHED_ADOPTION, recipient });
+  const at = (lat: unknown, lng: unknown) => ({
+    location: { lat, lng, place: { en: '', ar: '' } },
+  });
+
+  interface Shown {
+    trees: string[];
+    care: Record<string, string[]>;
+    adopted: Record<string, string>;
+    photos: Record<string, unknown[]>;
+    mine: string[];
+  }
+
+  /** What the queries show of the local record: trees, care, adoptions, photos, My trees. */
+  async function shown(registry: Stores['registry']): Promise<Shown> {
+    const trees = await settle(registry.listTrees());
+    const some = <V>(pick: (tree: Tree) => V | null) =>
+      Object.fromEntries(
+        trees.flatMap((tree) => {
+          const value = pick(tree);
+          return value === null ? [] : [[tree.id, value]];
+        }),
+      );
+    return {
+      trees: trees.map((tree) => tree.id),
+      care: some((tree) => (tree.care.length > 0 ? tree.care.map((entry) => entry.id) : null)),
+      adopted: some((tree) => (tree.adoption ? String(tree.adoption.recipient) : null)),
+      photos: some((tree) => (tree.photos.length > 0 ? tree.photos : null)),
+      mine: (await settle(registry.myTrees())).map((tree) => tree.id),
+    };
+  }
+
+  const PUBLISHED: Shown = {
+    trees: ['AD-A-0001', 'AD-A-0002', 'AD-A-000123'],
+    care: { 'AD-A-0001': ['p1'] },
+    adopted: { 'AD-A-0001': 'Published Owner' },
+    photos: {},
+    mine: [],
+  };
+
+  it.each<[string, Record<string, unknown>, Partial<Shown>]>([
+    ['a care visit that is null', { care: { 'AD-A-0001': [null] } }, {}],
+    [
+      'care visits that are no object or have no date text',
+      {
+        care: {
+          'AD-A-0001': [visit('l1'), 5, 'x', [], { id: 'l2' }, { id: 'l3', date: { toString: 1 } }],
+        },
+      },
+      { care: { 'AD-A-0001': ['l1', 'p1'] } },
+    ],
+    [
+      'a care list that is no list',
+      { care: { 'AD-A-0001': visit('l1'), 'AD-A-0002': [visit('l2')] } },
+      { care: { 'AD-A-0001': ['p1'], 'AD-A-0002': ['l2'] } },
+    ],
+    [
+      'registered trees without a valid ID',
+      {
+        registered: [
+          registeredRecord('ad-c-0001'),
+          registeredRecord('AD-C-1'),
+          registeredRecord('AD-C-0002', { id: 7 }),
+          registeredRecord('AD-C-0003'),
+        ],
+      },
+      { trees: ['AD-C-0003', ...PUBLISHED.trees] },
+    ],
+    [
+      'registered trees without a position on the globe',
+      {
+        registered: [
+          registeredRecord('AD-C-0001', at(999, 54.4)),
+          registeredRecord('AD-C-0002', at('24.4', 54.4)),
+          registeredRecord('AD-C-0003', at(null, 54.4)),
+          registeredRecord('AD-C-0004', { location: [24.4, 54.4] }),
+          registeredRecord('AD-C-0005', at(-90, 180)),
+        ],
+      },
+      { trees: ['AD-C-0005', ...PUBLISHED.trees] },
+    ],
+    [
+      'a registered tree with malformed members of its own',
+      {
+        registered: [
+          registeredRecord('AD-C-0001', {
+            care: [null, visit('r1')],
+            photoUris: [5, 'file:///1.jpg'],
+            adoption: 'Mariam',
+          }),
+          registeredRecord('AD-C-0002', { care: 'none', photoUris: 'file:///2.jpg' }),
+        ],
+      },
+      {
+        trees: ['AD-C-0001', 'AD-C-0002', ...PUBLISHED.trees],
+        care: { 'AD-C-0001': ['r1'], 'AD-A-0001': ['p1'] },
+        photos: { 'AD-C-0001': [{ uri: 'file:///1.jpg' }] },
+      },
+    ],
+    [
+      'adoptions that are no object',
+      { adoptions: { 'AD-A-0001': null, 'AD-A-0002': 'Mariam', 'AD-A-000123': adoption('Noor') } },
+      { adopted: { 'AD-A-0001': 'Published Owner', 'AD-A-000123': 'Noor' } },
+    ],
+    [
+      'My trees that are no text or come twice',
+      { mine: ['AD-A-0002', 7, null, 'AD-A-0002', { id: 'AD-A-000123' }, 'AD-A-0001'] },
+      { mine: ['AD-A-0002', 'AD-A-0001'] },
+    ],
+    [
+      'entries under names of Object.prototype',
+      {
+        care: Object.fromEntries([['__proto__', [visit('x1')]]]),
+        adoptions: Object.fromEntries([['constructor', adoption('C')]]),
+        counters: Object.fromEntries([['__proto__', 4]]),
+      },
+      {},
+    ],
+  ])('with %s leaves them out and shows the rest', async (_, state, changes) => {
+    const { registry } = await start(DOC, { [KEY]: stateText(state) });
+    const expected = { ...PUBLISHED, ...changes };
+    expect(await shown(registry)).toEqual(expected);
+    expect(await settle(registry.nextId('A'))).toBe('AD-A-0124');
+    const cared = await settle(
+      registry.addCare('AD-A-0001', { date: '2026-10-01', type: 'inspection', by: 'C' }),
+    );
+    expect(cared?.care.map((entry) => entry.id)).toEqual([
+      expect.stringMatching(/^local-/),
+      ...expected.care['AD-A-0001'],
+    ]);
+  });
+
+  it.each<[string, unknown, TapCheck]>([
+    ['below 0', -1, { kind: 'authentic', counter: 0 }],
+    ['a fraction', 1.5, { kind: 'authentic', counter: 1 }],
+    ['a numeric text', '9', { kind: 'authentic', counter: 5 }],
+    ['an object', { n: 9 }, { kind: 'authentic', counter: 5 }],
+    ['a whole number', 9, { kind: 'replayed' }],
+  ])('takes a stored tap counter %s only when it is a whole number from 0', async (_, n, v) => {
+    const counters = { 'AD-A-0002': n, 'AD-A-0001': 3 };
+    const { registry } = await start(DOC, { [KEY]: stateText({ counters }) });
+    const counter = v.kind === 'authentic' ? v.counter : 9;
+    const e = counter.toString(16).padStart(6, '0');
+    expect(await settle(registry.checkTap(tap('AD-A-0002', e)))).toEqual(v);
+    expect(await settle(registry.checkTap(tap('AD-A-0001', '000003')))).toEqual({
+      kind: 'replayed',
+    });
+  });
+
+  it('never rewrites the stored text; the next change writes the entries that read', async () => {
+    const text =
+      '{"care":{"AD-A-0001":[null,{"id":"l1","date":"2026-09-20"}]},"adoptions":{"AD-A-0002":7},' +
+      `"registered":[{"id":"bad"},${JSON.stringify(registeredRecord('AD-C-0001'))}],` +
+      '"mine":["AD-A-0001",3],"counters":{"AD-A-0002":-4,"AD-A-0001":2},"theme":"dark"}';
+    const { registry, storage, stored } = await start(DOC, { [KEY]: text });
+    await settle(registry.listTrees());
+    await settle(registry.getTree('AD-C-0001'));
+    await settle(registry.myTrees());
+    expect(storage.__INTERNAL_MOCK_STORAGE__[KEY]).toBe(text);
+    expect(storage.setItem).not.toHaveBeenCalledWith(KEY, expect.anything());
+
+    await registry.saveToMyTrees('AD-A-0002');
+    expect(stored()).toStrictEqual({
+      adoptions: {},
+      care: { 'AD-A-0001': [{ id: 'l1', date: '2026-09-20' }] },
+      registered: [registeredRecord('AD-C-0001')],
+      mine: ['AD-A-0002', 'AD-A-0001'],
+      counters: { 'AD-A-0001': 2 },
+    });
+  });
+
+  it('keeps keys named after Object.prototype as entries through every change', async () => {
+    const text =
+      '{"care":{"__proto__":[{"id":"x1","date":"d"}],"constructor":[{"id":"x2","date":"d"}]},' +
+      '"adoptions":{"__proto__":{"recipient":"P"},"toString":{"recipient":"T"}},' +
+      '"counters":{"__proto__":2,"constructor":3}}';
+    const { registry, stored } = await start(DOC, { [KEY]: text });
+    await settle(registry.addCare('AD-A-0002', { date: '2026-10-01', type: 'photo', by: 'C' }));
+    await settle(registry.checkTap(tap('AD-A-0002', '000001')));
+    await settle(registry.activateTree('AD-A-0002', GIFT));
+    const written = stored() as unknown as Record<string, Record<string, unknown>>;
+    const entry = (map: Record<string, unknown>, key: string) =>
+      Object.getOwnPropertyDescriptor(map, key)?.value;
+
+    expect(Object.keys(written.care)).toEqual(['__proto__', 'constructor', 'AD-A-0002']);
+    expect(entry(written.care, '__proto__')).toEqual([{ id: 'x1', date: 'd' }]);
+    expect(Object.keys(written.adoptions)).toEqual(['__proto__', 'toString', 'AD-A-0002']);
+    expect(entry(written.adoptions, '__proto__')).toEqual({ recipient: 'P' });
+    expect(Object.entries(written.counters)).toEqual([
+      ['__proto__', 2],
+      ['constructor', 3],
+      ['AD-A-0002', 1],
+    ]);
+    for (const map of Object.values(written)) {
+      if (isRecord(map)) expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+    }
+    // Three adoptions were there before, so the certificate serial counts them all.
+    expect(written.adoptions['AD-A-0002']).toMatchObject({ certificateNo: 'CERT-2026-000502' });
+  });
+
+  it('leaves out a member "__proto__" of a stored record rather than making it a prototype', async () => {
+    const record = JSON.stringify(registeredRecord('AD-C-0001')).replace(
+      /^\{/,
+      '{"__proto__":{"collection":"fendo"},',
+    );
+    const text =
+      `{"registered":[${record}],"adoptions":{"AD-A-0002":` +
+      '{"recipient":"Mariam","__proto__":{"certificateNo":"forged"}}}}';
+    const { registry } = await start(DOC, { [KEY]: text });
+    const trees = await settle(registry.listTrees());
+    expect(ids(trees)).toContain('AD-C-0001');
+    const adopted = trees.find((tree) => tree.id === 'AD-A-0002')?.adoption;
+    expect(adopted).toMatchObject({ recipient: 'Mariam' });
+    expect(adopted?.certificateNo).toBeUndefined();
+  });
+});
+
+describe('any JSON under the stores’ keys', () => {
+  /** A generated stored value and what reading it must keep (undefined: nothing). */
+  interface Laid<K> {
+    value: unknown;
+    keep?: K;
+  }
+  const keeps = <K>(arb: fc.Arbitrary<K>, toValue: (kept: K) => unknown = (kept) => kept) =>
+    arb.map((kept): Laid<K> => ({ value: toValue(kept), keep: kept }));
+  const drops = (arb: fc.Arbitrary<unknown>) => arb.map((value): Laid<never> => ({ value }));
+  const plain = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+  const VALID_IDS = ['AD-A-0001', 'AD-A-0002', 'AD-F-0001', 'AD-C-0001', 'AD-C-0002'];
+  const TRAPS = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'];
+  const key = fc.oneof(
+    { weight: 4, arbitrary: fc.constantFrom(...VALID_IDS) },
+    { weight: 2, arbitrary: fc.constantFrom(...TRAPS) },
+    { weight: 1, arbitrary: fc.string({ maxLength: 4 }) },
+  );
+  const json = fc.jsonValue({ maxDepth: 2 });
+  const notObject = fc.oneof(
+    fc.constantFrom(null, true, 0, -1, '', 'x'),
+    fc.double(),
+    fc.array(json, { maxLength: 2 }),
+  );
+  // Objects that throw when an engine compares them or turns them into text.
+  const hostile = fc.constantFrom({ toString: 1 }, { valueOf: 1, toString: 1 }, { toString: {} });
+
+  const visit = fc.record(
+    { id: fc.string(), date: fc.string({ maxLength: 10 }), type: fc.constantFrom(...CARE_TYPES) },
+    { requiredKeys: ['date'] },
+  );
+  const visits = fc
+    .array(
+      fc.oneof(
+        keeps(visit),
+        drops(notObject),
+        drops(fc.record({ id: fc.string(), date: fc.oneof(notObject, hostile) })),
+      ),
+      { maxLength: 4 },
+    )
+    .map((list) => ({
+      value: list.map((entry) => entry.value),
+      keep: list.flatMap((entry) => (entry.keep ? [entry.keep] : [])),
+    }));
+  const adoption = fc.record({
+    recipient: fc.string(),
+    date: fc.string(),
+    product: fc.constantFrom(...PRODUCTS),
+    termYears: fc.nat(),
+    certificateNo: fc.string(),
+    ar: fc.oneof(json, hostile),
+  });
+  const registered = fc
+    .record({
+      id: fc.constantFrom(...VALID_IDS),
+      lat: fc.double({ min: -90, max: 90, noNaN: true }),
+      lng: fc.double({ min: -180, max: 180, noNaN: true }),
+      care: visits,
+      adoption: fc.oneof(json, hostile, adoption),
+      photoUris: fc.array(fc.oneof(fc.string(), json), { maxLength: 2 }),
+    })
+    .map(({ id, lat, lng, care, ...rest }) => ({
+      value: registeredRecord(id, {
+        ...rest,
+        location: { lat, lng, place: { en: id, ar: id } },
+        care: care.value,
+      }),
+      keep: { id, care: care.keep },
+    }));
+  const notRegistered = drops(
+    fc.oneof(
+      json,
+      fc
+        .constantFrom('ad-c-0001', 'AD-C-1', 7, null, '__proto__')
+        .map((id) => registeredRecord('AD-C-0003', { id })),
+      fc
+        .constantFrom([999, 54], [24, -181], [null, 54], ['24', '54'], [Infinity, 54])
+        .map(([lat, lng]) => registeredRecord('AD-C-0004', { location: { lat, lng } })),
+    ),
+  );
+
+  /** A stored map: own entries that read or not, or any JSON at all in its place. */
+  const map = <K>(entry: fc.Arbitrary<Laid<K>>) =>
+    fc.oneof(
+      fc
+        .uniqueArray(fc.tuple(key, entry), { selector: ([name]) => name, maxLength: 5 })
+        .map((pairs) => ({
+          value: Object.fromEntries(pairs.map(([name, laid]) => [name, laid.value])),
+          keep: pairs.flatMap(([name, laid]) =>
+            laid.keep === undefined ? [] : [[name, laid.keep] as const],
+          ),
+        })),
+      json.map((value) => ({ value, keep: [] as (readonly [string, K])[] })),
+    );
+
+  const store = fc.record(
+    {
+      adoptions: map(fc.oneof(keeps(adoption), drops(notObject))),
+      care: map(
+        fc.oneof(
+          visits,
+          drops(
+            fc.oneof(
+              hostile,
+              json.filter((v) => !Array.isArray(v)),
+            ),
+          ),
+        ),
+      ),
+      registered: fc.oneof(
+        fc
+          .uniqueArray(fc.oneof(registered, notRegistered), {
+            selector: (laid) => laid.keep?.id ?? laid,
+            maxLength: 4,
+          })
+          .map((list) => ({
+            value: list.map((laid) => laid.value),
+            keep: list.flatMap((laid) => (laid.keep ? [laid.keep] : [])),
+          })),
+        json.map((value) => ({ value, keep: [] })),
+      ),
+      mine: fc
+        .oneof(fc.array(fc.oneof(key, json), { maxLength: 5 }), json)
+        .map((value) => ({ value })),
+      counters: map(
+        fc.oneof(
+          keeps(fc.nat({ max: 0xffffff })),
+          drops(
+            fc.oneof(
+              fc.integer({ max: -1 }),
+              fc.double().filter((n) => !Number.isInteger(n)),
+            ),
+          ),
+          drops(fc.oneof(fc.string(), fc.constant(null), hostile)),
+        ),
+      ),
+    },
+    { requiredKeys: [] },
+  );
+
+  const text = (value: unknown) => JSON.stringify(value) ?? 'null';
+  const storedText = fc.oneof(
+    { weight: 4, arbitrary: store.map((laid) => ({ laid })) },
+    { weight: 1, arbitrary: fc.oneof(json.map(text), fc.string()).map((raw) => ({ raw })) },
+  );
+  const prefsText = fc.option(
+    fc
+      .oneof(
+        fc.record(
+          { fieldMode: fc.oneof(fc.boolean(), json), crew: fc.oneof(fc.string(), json) },
+          { requiredKeys: [] },
+        ),
+        json,
+      )
+      .map(text),
+  );
+  const remoteText = fc.option(
+    fc.oneof(
+      fc.constant(text({ savedAt: '2026-09-30T06:00:00.000Z', data: DOC })),
+      fc.record({ savedAt: json, data: json }).map(text),
+      json.map(text),
+      fc.string(),
+    ),
+  );
+
+  // Coarse clock steps: each case boots the stores afresh and waits out every query's delay.
+  const run = <T>(promise: Promise<T>) => settle(promise, 50);
+
+  it('never makes a query reject and never loses an entry that reads', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        storedText,
+        prefsText,
+        remoteText,
+        fc.boolean(),
+        async (s, prefs, remote, online) => {
+          const laid = 'laid' in s ? s.laid : {};
+          const storeText =
+            'raw' in s
+              ? s.raw
+              : text(Object.fromEntries(Object.entries(laid).map(([name, m]) => [name, m.value])));
+          const net = stubFetch();
+          if (online) net.serve(reply.json(DOC));
+          const {
+            registry,
+            prefs: preferences,
+            storage,
+          } = bootStores({
+            [KEY]: storeText,
+            ...(prefs === null ? {} : { [PREFS_KEY]: prefs }),
+            ...(remote === null ? {} : { [REMOTE_KEY]: remote }),
+          });
+
+          // Reading answers every query and keeps every entry that reads.
+          const listed = new Map<string, Tree>();
+          for (const tree of await run(registry.listTrees())) {
+            if (!listed.has(tree.id)) listed.set(tree.id, tree);
+          }
+          for (const { id, care } of laid.registered?.keep ?? []) {
+            expect(listed.get(id)?.care).toEqual(expect.arrayContaining(plain(care)));
+          }
+          for (const [id, care] of laid.care?.keep ?? []) {
+            const tree = listed.get(id);
+            if (tree) expect(tree.care).toEqual(expect.arrayContaining(plain(care)));
+          }
+          for (const [id, adopted] of laid.adoptions?.keep ?? []) {
+            const tree = listed.get(id);
+            if (tree)
+              expect(tree.adoption).toEqual({ ...plain(adopted), activatedOnThisDevice: true });
+          }
+          const mine = laid.mine?.value;
+          const saved = Array.isArray(mine) ? mine.filter((id) => typeof id === 'string') : [];
+          expect(ids(await run(registry.myTrees()))).toEqual(
+            [...new Set(saved)].filter((id) => listed.has(id)),
+          );
+          expect(await run(registry.nextId('A'))).toMatch(/^AD-A-[0-9]{4,}$/);
+          for (const id of VALID_IDS) {
+            expect((await run(registry.getTree(id)))?.id ?? id).toBe(id);
+            expect(typeof (await registry.isMine(id))).toBe('boolean');
+          }
+          for (const name of TRAPS) expect(await run(registry.getTree(name))).toBeNull();
+          const read = await preferences.getPrefs();
+          expect(read).toMatchObject({ fieldMode: expect.any(Boolean), crew: expect.any(String) });
+          const storedPrefs = parseJson(prefs);
+          if (isRecord(storedPrefs)) {
+            if (typeof storedPrefs.fieldMode === 'boolean') {
+              expect(read.fieldMode).toBe(storedPrefs.fieldMode);
+            }
+            if (typeof storedPrefs.crew === 'string') expect(read.crew).toBe(storedPrefs.crew);
+          }
+          expect(storage.__INTERNAL_MOCK_STORAGE__[KEY]).toBe(storeText);
+          const writes = storage.setItem.mock.calls.map(([name]) => name);
+          expect(writes).not.toContain(KEY);
+          expect(writes).not.toContain(PREFS_KEY);
+
+          // Changes succeed or refuse with a code, and the record they write keeps those entries.
+          for (const [id, counter] of laid.counters?.keep ?? []) {
+            const e = counter.toString(16).padStart(6, '0');
+            expect(await run(registry.checkTap(tap(id, e)))).toEqual({ kind: 'replayed' });
+          }
+          const care = { date: '2026-10-01', type: 'inspection', by: 'Crew 1' } as const;
+          await run(registry.addCare('AD-A-0002', care));
+          await run(registry.saveToMyTrees('AD-A-0002'));
+          await run(registry.activateTree('AD-A-0002', GIFT)).catch((error: Error) =>
+            expect(['not_found', 'already_adopted']).toContain(error.message),
+          );
+          await run(registry.registerTree({ ...REGISTRATION, id: 'AD-C-0009' }));
+          await preferences.setPrefs({ crew: 'Crew 2' });
+
+          const written = JSON.parse(storage.__INTERNAL_MOCK_STORAGE__[KEY]) as StoreState;
+          for (const [id, adopted] of laid.adoptions?.keep ?? []) {
+            expect(own(written.adoptions, id)).toEqual(plain(adopted));
+          }
+          for (const [id, visits] of laid.care?.keep ?? []) {
+            expect(own(written.care, id)).toEqual(expect.arrayContaining(plain(visits)));
+          }
+          for (const [id, counter] of laid.counters?.keep ?? []) {
+            expect(own(written.counters, id)).toBeGreaterThanOrEqual(counter);
+          }
+          expect(written.registered.map((tree) => tree.id)).toEqual(
+            expect.arrayContaining((laid.registered?.keep ?? []).map((tree) => tree.id)),
+          );
+        },
+      ),
+      { numRuns: 300 },
+    );
+  }, 120_000);
+});
+
 describe('a store that cannot be read', () => {
   const saved = stateText({ mine: ['AD-A-0001'], counters: { 'AD-A-0002': 9 } });
 
@@ -451,6 +944,28 @@ describe('registerTree', () => {
       refusal('id_taken'),
     );
     expect(stored()).toBeUndefined();
+  });
+
+  it.each<[string, Partial<RegistrationInput>, string]>([
+    ['a latitude of 999', { lat: 999 }, 'invalid_location'],
+    ['a longitude past 180', { lng: 180.5 }, 'invalid_location'],
+    ['a latitude below -90', { lat: -90.5 }, 'invalid_location'],
+    ['a latitude that is NaN', { lat: NaN }, 'invalid_location'],
+    ['an infinite longitude', { lng: -Infinity }, 'invalid_location'],
+    ['an ID of seven digits', { id: 'AD-C-1000000' }, 'invalid_id'],
+    ['an ID in lower case', { id: 'ad-c-0001' }, 'invalid_id'],
+  ])('refuses %s, which would not read back, and stores nothing', async (_, change, code) => {
+    const { registry, stored } = await start();
+    await expect(settle(registry.registerTree({ ...REGISTRATION, ...change }))).rejects.toEqual(
+      refusal(code),
+    );
+    expect(stored()).toBeUndefined();
+  });
+
+  it('takes positions on the edges of the globe', async () => {
+    const { registry } = await start();
+    const tree = await settle(registry.registerTree({ ...REGISTRATION, lat: -90, lng: 180 }));
+    expect(tree?.location).toMatchObject({ lat: -90, lng: 180 });
   });
 
   it('lets only one of two overlapping registrations of an ID succeed', async () => {

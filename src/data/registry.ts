@@ -1,16 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isRecord, own, parseJson } from './lenient';
+import { isRecord, own, parseJson, withoutProto } from './lenient';
 import { onRemoteChange, prefetchRemoteTrees, remoteTrees } from './publishedTrees';
 import { SEED } from './seed';
 import { createStoredRecord } from './storedRecord';
-import type { SunParams, TagPayload } from './tagLink';
+import { isValidId, type SunParams, type TagPayload } from './tagLink';
 import {
   ABU_DHABI,
   type Adoption,
   type CareEntry,
   type CareType,
   FENDO_ENABLED,
+  isLatitude,
+  isLongitude,
   type LocalizedText,
   type Product,
   type Species,
@@ -101,24 +103,95 @@ const emptyState = (): StoreState => ({
 // Held here because the merge pays for every lookup of a global in some hosts (Jest's sandbox).
 const { isArray } = Array;
 
-const isMap = isRecord as (value: unknown) => value is Record<string, never>;
-
 /** The member of a stored map, never one inherited from Object.prototype. */
 const member = own;
 
-/** Lays the stored members over the empty state; a member of the wrong shape stays empty. */
-function parseState(text: string | null): StoreState {
-  const state = emptyState();
-  const s = parseJson(text);
-  if (!isRecord(s)) return state;
-  if (isMap(s.adoptions)) state.adoptions = s.adoptions;
-  if (isMap(s.care)) state.care = s.care;
-  if (Array.isArray(s.registered)) {
-    state.registered = s.registered.filter(isMap) as unknown as RegisteredTree[];
+// The stored record is read entry by entry: an entry of the wrong shape (hand-edited, or left by
+// a crash or another build) is left out and everything else kept, so one bad entry costs only
+// itself instead of failing every lookup that reaches it. Left-out entries are not written back
+// by the next change. The maps' keys are data whatever they are: maps are built and copied with
+// Object.fromEntries, which defines each key, never with a spread, which the Android build
+// compiles to Object.assign and which would then take a key "__proto__" for the prototype.
+
+/** The own entries of a stored map that `read` accepts, each as `read` gives it. */
+function readMap<V>(value: unknown, read: (entry: unknown) => V | undefined): Record<string, V> {
+  const kept: [string, V][] = [];
+  if (isRecord(value)) {
+    for (const [key, entry] of Object.entries(value)) {
+      const accepted = read(entry);
+      if (accepted !== undefined) kept.push([key, accepted]);
+    }
   }
-  if (Array.isArray(s.mine)) state.mine = s.mine.filter((id) => typeof id === 'string');
-  if (isMap(s.counters)) state.counters = s.counters;
-  return state;
+  return Object.fromEntries(kept) as Record<string, V>;
+}
+
+/** The map with `key` set to `value`, in its place when the map holds it already. */
+function withEntry<V>(map: Record<string, V>, key: string, value: V): Record<string, V> {
+  return Object.fromEntries([...Object.entries(map), [key, value]]) as Record<string, V>;
+}
+
+const asRecord = <T>(value: unknown): T | undefined =>
+  isRecord(value) ? (withoutProto(value) as unknown as T) : undefined;
+
+// The merge orders visits by comparing their dates, which must be texts: comparing a stored
+// object such as {"toString": 1} throws.
+const isVisit = (value: unknown): value is Record<string, unknown> =>
+  isRecord(value) && typeof own(value, 'date') === 'string';
+
+const readVisits = (value: unknown): CareEntry[] =>
+  isArray(value)
+    ? value.filter(isVisit).map((visit) => withoutProto(visit) as unknown as CareEntry)
+    : [];
+
+const readCounter = (value: unknown): number | undefined =>
+  Number.isInteger(value) && (value as number) >= 0 ? (value as number) : undefined;
+
+const readCareList = (value: unknown): CareEntry[] | undefined =>
+  isArray(value) ? readVisits(value) : undefined;
+
+/**
+ * A registered tree as stored, or null without a valid ID or a position on the globe. The
+ * members the merge works through are read like the local record's own.
+ */
+function readRegistered(value: unknown): RegisteredTree | null {
+  if (!isRecord(value)) return null;
+  const id = own(value, 'id');
+  const location = own(value, 'location');
+  if (typeof id !== 'string' || !isValidId(id) || !isRecord(location)) return null;
+  if (!isLatitude(own(location, 'lat')) || !isLongitude(own(location, 'lng'))) return null;
+  const photoUris = own(value, 'photoUris');
+  return {
+    ...(withoutProto(value) as unknown as RegisteredTree),
+    photoUris: isArray(photoUris) ? photoUris.filter((uri) => typeof uri === 'string') : [],
+    care: readVisits(own(value, 'care')),
+    adoption: asRecord<Adoption>(own(value, 'adoption')) ?? null,
+  };
+}
+
+function readMine(value: unknown): string[] {
+  const ids = new Set<string>();
+  if (isArray(value)) for (const id of value) if (typeof id === 'string') ids.add(id);
+  return [...ids];
+}
+
+function parseState(text: string | null): StoreState {
+  const s = parseJson(text);
+  if (!isRecord(s)) return emptyState();
+  const registered: RegisteredTree[] = [];
+  const stored = own(s, 'registered');
+  if (isArray(stored)) {
+    for (const entry of stored) {
+      const tree = readRegistered(entry);
+      if (tree) registered.push(tree);
+    }
+  }
+  return {
+    adoptions: readMap(own(s, 'adoptions'), asRecord<StoredAdoption>),
+    care: readMap(own(s, 'care'), readCareList),
+    registered,
+    mine: readMine(own(s, 'mine')),
+    counters: readMap(own(s, 'counters'), readCounter),
+  };
 }
 
 const listeners = new Set<() => void>();
@@ -290,7 +363,15 @@ export function adoptionText(adoption: AdoptionTexts, field: AdoptionField, lang
 // ---------------------------------------------------------------------------------------------
 // Changes
 
-function refusal(code: 'not_found' | 'not_adoptable' | 'already_adopted' | 'id_taken'): Error {
+type RefusalCode =
+  | 'not_found'
+  | 'not_adoptable'
+  | 'already_adopted'
+  | 'id_taken'
+  | 'invalid_id'
+  | 'invalid_location';
+
+function refusal(code: RefusalCode): Error {
   return new Error(code);
 }
 
@@ -329,7 +410,7 @@ export async function activateTree(id: string, details: ActivationInput): Promis
       };
       return {
         ...state,
-        adoptions: { ...state.adoptions, [id]: record },
+        adoptions: withEntry(state.adoptions, id, record),
         mine: withFirst(state.mine, id),
       };
     })
@@ -343,8 +424,14 @@ export async function activateTree(id: string, details: ActivationInput): Promis
 
 const FITTED = { en: 'MOVRA tag fitted — ', ar: 'تركيب وسم موفرا — ' };
 
+/**
+ * Stores a tree digitised here. Refuses an ID that is not canonical ("invalid_id") and a
+ * position off the globe ("invalid_location"): the stored record would not read back.
+ */
 export async function registerTree(input: RegistrationInput): Promise<Tree | null> {
   await delay(500);
+  if (!isValidId(input.id)) throw refusal('invalid_id');
+  if (!isLatitude(input.lat) || !isLongitude(input.lng)) throw refusal('invalid_location');
   const published = await remoteTrees();
   const base = published ?? SEED;
   let record: RegisteredTree | null = null;
@@ -399,7 +486,7 @@ export async function addCare(id: string, entry: CareInput): Promise<Tree | null
     const known = member(state.care, id);
     const own = Array.isArray(known) ? known : [];
     const added: CareEntry = { id: `local-${Date.now()}`, ...entry };
-    return { ...state, care: { ...state.care, [id]: [added, ...own] } };
+    return { ...state, care: withEntry(state.care, id, [added, ...own]) };
   });
   return getTree(id);
 }
@@ -460,7 +547,7 @@ export async function checkTap(payload: TagPayload): Promise<TapCheck> {
     const last = typeof known === 'number' ? known : -1;
     if (counter <= last) return null;
     verdict = { kind: 'authentic', counter };
-    return { ...state, counters: { ...state.counters, [payload.id]: counter } };
+    return { ...state, counters: withEntry(state.counters, payload.id, counter) };
   });
   return verdict;
 }

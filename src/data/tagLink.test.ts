@@ -42,6 +42,16 @@ describe('normalizeId', () => {
     expect(normalizeId(input)).toBeNull();
   });
 
+  it.each([
+    ['a dotless i', 'ad-ı-0001'],
+    ['a long s', 'ad-ſ-0001'],
+    ['a dotless i in a link', `https://${HOST}/t/ad-ı-0001`],
+    ['a long s in a scheme link', 'movra://t/adſ0001'],
+  ])('counts only ASCII letters: %s names no tree', (_name, input) => {
+    expect(normalizeId(input)).toBeNull();
+    expect(parseTagPayload(input)).toBeNull();
+  });
+
   it('tells the canonical form from loose input', () => {
     expect(isValidId('AD-A-0001')).toBe(true);
     expect(isValidId('ad-a-0001')).toBe(false);
@@ -126,6 +136,8 @@ describe('parseTagPayload', () => {
     ['?k=%ZZ&k=card', 'card', null],
     ['?%4B=card', 'card', null],
     ['?k=ca+rd', 'plate', null],
+    ['?k=card&\u212A=keepsake', 'card', null],
+    ['?k=\u212Aeepsake', 'plate', null],
   ])('reads the query %s', (q, kind, sun) => {
     expect(parseTagPayload(`https://${HOST}/t/AD-A-0001${q}`)).toMatchObject({ kind, sun });
   });

@@ -48,9 +48,14 @@ const LOOSE_ID = /^AD-?([A-Z])-?([0-9]{4,6})$/;
 const LINK = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(\?[^#]*)?(#.*)?$/s;
 const HEX = /^[0-9A-Fa-f]+$/;
 
+// Case is folded for ASCII letters alone: toUpperCase makes "ı" an I and "ſ" an S, and
+// toLowerCase makes the Kelvin sign a k, so other letters would pass for ones they are not.
+const upperAscii = (text: string): string => text.replace(/[a-z]+/g, (run) => run.toUpperCase());
+const lowerAscii = (text: string): string => text.replace(/[A-Z]+/g, (run) => run.toLowerCase());
+
 /** The canonical tree ID of loose input ("ad a 0001", "AD_A–0001", "ADA0001"), or null. */
 export function normalizeId(text: string): string | null {
-  const squeezed = text.trim().toUpperCase().replace(SEPARATOR_RUN, '-').replace(DASHES, '-');
+  const squeezed = upperAscii(text.trim()).replace(SEPARATOR_RUN, '-').replace(DASHES, '-');
   const match = LOOSE_ID.exec(squeezed);
   return match ? `AD-${match[1]}-${match[2]}` : null;
 }
@@ -93,7 +98,7 @@ function query(text: string): Map<string, string> {
     const name = decode(eq < 0 ? part : part.slice(0, eq));
     const value = decode(eq < 0 ? '' : part.slice(eq + 1).replace(/\+/g, ' '));
     if (name === null || value === null) continue;
-    params.set(name.toLowerCase(), value);
+    params.set(lowerAscii(name), value);
   }
   return params;
 }
@@ -113,8 +118,8 @@ export function parseTagPayload(text: string | null | undefined): TagPayload | n
 
   const link = LINK.exec(trimmed);
   if (!link) return null;
-  const scheme = link[1].toLowerCase();
-  const authority = link[2].toLowerCase();
+  const scheme = lowerAscii(link[1]);
+  const authority = lowerAscii(link[2]);
   let path = link[3];
   let source: TagPayload['source'];
 
@@ -138,7 +143,7 @@ export function parseTagPayload(text: string | null | undefined): TagPayload | n
   if (id === null) return null;
 
   const params = query(link[4] ?? '');
-  const k = params.get('k')?.toLowerCase() ?? '';
+  const k = lowerAscii(params.get('k') ?? '');
   const e = params.get('e') ?? '';
   const c = params.get('c') ?? '';
   const sun = HEX.test(e) && HEX.test(c) ? { e: e.toUpperCase(), c: c.toUpperCase() } : null;

@@ -40,6 +40,16 @@ export interface TreeLocation {
   emirate: LocalizedText;
 }
 
+/** A latitude in degrees: a finite number from -90 to 90. */
+export function isLatitude(value: unknown): value is number {
+  return typeof value === 'number' && value >= -90 && value <= 90;
+}
+
+/** A longitude in degrees: a finite number from -180 to 180. */
+export function isLongitude(value: unknown): value is number {
+  return typeof value === 'number' && value >= -180 && value <= 180;
+}
+
 export interface TimelineEvent {
   date: string;
   kind: TimelineKind;

@@ -8,7 +8,7 @@
  * "ready" in test builds and "unsupported" in dev builds.
  */
 import { type NfcDriver, NfcDriverError } from './driver.types';
-import { createSimulator, type NfcSimControls, type SimRadioState } from './simulator';
+import type { NfcSimControls, SimRadioState } from './simulator';
 
 const unsupported = (): Promise<never> => Promise.reject(new NfcDriverError('unsupported'));
 
@@ -54,11 +54,15 @@ async function openPath(path: string): Promise<void> {
   router.push(path);
 }
 
-// The profile is tested in place (not through HAS_DEV_TOOLS) so a release bundle drops the
-// simulator's creation entirely.
+// The profile is tested in place (not through HAS_DEV_TOOLS), and the simulator required only
+// inside that branch, so a release bundle leaves the simulator out entirely.
 const simulator =
   process.env.EXPO_PUBLIC_MOVRA_PROFILE !== 'release'
-    ? createSimulator({ state: initialState(), openPath })
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would put the simulator in release bundles
+      (require('./simulator') as typeof import('./simulator')).createSimulator({
+        state: initialState(),
+        openPath,
+      })
     : null;
 
 if (simulator) (globalThis as SimGlobal).__nfcSim = simulator.controls;

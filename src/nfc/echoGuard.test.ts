@@ -14,6 +14,19 @@ describe('echo guard', () => {
     expect(isEcho('AD-A-0001')).toBe(false);
   });
 
+  it.each([
+    // Read, then the clock goes back an hour: another tag of that tree is no echo.
+    ['an hour before the note', -3_600_000, false],
+    ['a moment before the note', -1, false],
+    ['at the note', 0, true],
+    ['just inside the window', 3999, true],
+    ['at the end of the window', 4000, false],
+  ])('asked %s, on the wall clock, answers %p', (_, offset, echo) => {
+    noteTag('AD-A-0001');
+    jest.setSystemTime(1_000_000 + offset);
+    expect(isEcho('AD-A-0001')).toBe(echo);
+  });
+
   it('keeps only the latest note, and asking does not change it', () => {
     noteTag('AD-A-0001');
     noteTag('AD-B-0002');

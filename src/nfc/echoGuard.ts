@@ -12,6 +12,9 @@ export function noteTag(id: string): void {
   last = { id, at: Date.now() };
 }
 
+/** A note from the future (the clock was set back since) has expired. */
 export function isEcho(id: string): boolean {
-  return last !== null && last.id === id && Date.now() - last.at < ECHO_WINDOW_MS;
+  if (last === null || last.id !== id) return false;
+  const elapsed = Date.now() - last.at;
+  return elapsed >= 0 && elapsed < ECHO_WINDOW_MS;
 }

@@ -7,6 +7,7 @@ export {
   type NfcOwner,
   type NfcState,
   type NfcWriteOptions,
+  tagContent,
   type TagRead,
   type TagWriteResult,
 } from './service';

@@ -8,6 +8,7 @@ import {
   decodeTextPayload,
   decodeUriPayload,
   encodeMessage,
+  type NdefRecord,
   textRecord,
   TNF_EXTERNAL,
   TNF_WELL_KNOWN,
@@ -89,6 +90,41 @@ describe('messages', () => {
     ['a chunked record', [0xb1, 1, 1, 0x55, 0]],
   ])('refuses %s', (_, bytes) => {
     expect(() => decodeMessage(bytes)).toThrow();
+  });
+
+  const KB = 1024;
+
+  const longLink = 'https://www.movra.ae/t/' + 'x'.repeat(200 * KB);
+  const longText = 'شجرة '.repeat(60 * KB);
+
+  it.each([
+    [
+      'a link of 200 KB',
+      uriRecord(longLink),
+      (r: NdefRecord) => decodeUriPayload(r.payload),
+      longLink,
+    ],
+    [
+      'a text of over 500 KB',
+      textRecord(longText, 'ar'),
+      (r: NdefRecord) => decodeTextPayload(r.payload),
+      longText,
+    ],
+    [
+      'a record of 200 KB with an id',
+      { ...androidAppRecord(longLink), id: [1] },
+      (r: NdefRecord) => `${r.id?.join()} ${utf8Decode(r.payload)}`,
+      `1 ${longLink}`,
+    ],
+  ])('encodes and decodes %s', (_, record, read, content) => {
+    const records = decodeMessage(encodeMessage([uriRecord(TAG_LINK), record]));
+    expect(records).toHaveLength(2);
+    expect(read(records[1])).toBe(content);
+  });
+
+  it('decodes a UTF-16 text of 400 KB', () => {
+    const utf16 = [0x80, ...Array.from({ length: 200 * KB }, (_, i) => (i % 2 ? 0x69 : 0x00))];
+    expect(decodeTextPayload(utf16)).toBe('i'.repeat(100 * KB));
   });
 
   it('reads an empty message as no records', () => {

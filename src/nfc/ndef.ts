@@ -149,6 +149,23 @@ export function utf8Decode(bytes: readonly number[]): string {
   return out;
 }
 
+// Spreading an array into a call passes one argument per element, and engines overflow their
+// stack at some tens of thousands of them: payloads are appended and decoded in pieces. (A
+// record type holds at most 255 bytes and may be spread.)
+const PIECE = 8192;
+
+function append(out: number[], bytes: readonly number[]): void {
+  for (let i = 0; i < bytes.length; i++) out.push(bytes[i]);
+}
+
+function fromCodeUnits(units: readonly number[]): string {
+  let text = '';
+  for (let i = 0; i < units.length; i += PIECE) {
+    text += String.fromCharCode(...units.slice(i, i + PIECE));
+  }
+  return text;
+}
+
 /** Bytes read one character per byte, as an absolute-URI type or a record type is compared. */
 export function latin1(bytes: readonly number[]): string {
   return String.fromCharCode(...bytes.map((b) => b & 0xff));
@@ -218,7 +235,7 @@ export function decodeTextPayload(payload: readonly number[]): string {
   for (let i = start; i + 1 < body.length; i += 2) {
     units.push(little ? body[i] | (body[i + 1] << 8) : (body[i] << 8) | body[i + 1]);
   }
-  return String.fromCharCode(...units);
+  return fromCodeUnits(units);
 }
 
 /** Encodes records as one NDEF message. A payload of up to 255 bytes takes a short record. */
@@ -237,7 +254,9 @@ export function encodeMessage(records: readonly NdefRecord[]): number[] {
     if (short) out.push(n);
     else out.push((n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff);
     if (id.length > 0) out.push(id.length);
-    out.push(...record.type, ...id, ...record.payload);
+    append(out, record.type);
+    append(out, id);
+    append(out, record.payload);
   });
   return out;
 }

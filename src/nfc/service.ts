@@ -158,6 +158,15 @@ export function decode(records: readonly DriverRecord[] | null | undefined): {
   return { url, text };
 }
 
+/**
+ * What a read tag says: its link, or its text when it has no link. A link record that is
+ * empty counts as no link, so a tag with an empty link and a tree ID in its text names that
+ * tree. The reading loop and the echo guard both read a tag through this one rule.
+ */
+export function tagContent(tag: Pick<TagRead, 'url' | 'text'>): string | null {
+  return tag.url || tag.text || null;
+}
+
 function noteTree(content: string | null): void {
   const payload = parseTagPayload(content);
   if (payload) noteTag(payload.id);
@@ -339,7 +348,7 @@ export function createNfcService(driver: NfcDriver, options: NfcServiceOptions =
     return (prompt: string, opts: NfcOperationOptions = {}): Promise<TagRead> =>
       operate(opts.owner, async (op) => {
         const result = await readAs(op, techs, prompt);
-        noteTree(result.url ?? result.text);
+        noteTree(tagContent(result));
         return result;
       });
   }

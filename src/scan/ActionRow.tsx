@@ -36,7 +36,8 @@ export function ActionRow({ icon, title, body, onPress, open, right, testID }: A
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${title}. ${body}`}
-      accessibilityState={expands ? { expanded: open } : undefined}
+      // aria-* rather than accessibilityState: the browser build carries only these.
+      aria-expanded={expands ? open : undefined}
       style={({ pressed }) => ({
         minHeight: 64,
         flexDirection: 'row',

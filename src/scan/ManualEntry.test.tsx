@@ -9,6 +9,7 @@ import { LANG_KEY, LANG_RELOADED_KEY } from '@/i18n/language';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
 import type { Lang } from '@/i18n/types';
 import { reply, stubFetch } from '@/test/registryHarness';
+import { keepIdsWhole } from '@/ui/typeStyle';
 
 import { ManualEntry } from './ManualEntry';
 import { OPEN_RELEASE_MS } from './useOpenLock';
@@ -149,11 +150,12 @@ describe('what the entry says instead of opening', () => {
     type(typed);
     press();
     await advance(400);
-    expect(screen.getByText(message)).toBeTruthy();
+    // Drawn with its tree IDs held whole.
+    expect(screen.getByText(keepIdsWhole(message))).toBeTruthy();
     expect(app.getPathname()).toBe('/');
     // Typing clears the error and shows the hint again.
     type(`${typed}1`);
-    expect(screen.queryByText(message)).toBeNull();
+    expect(screen.queryByText(keepIdsWhole(message))).toBeNull();
   });
 
   it('lets a second try run at once after a miss', async () => {

@@ -76,7 +76,7 @@ export function SampleTags({ prominent }: SampleTagsProps) {
               testID={`scan.sample.${sample.key}`}
               accessibilityRole="button"
               accessibilityLabel={t('scan.samples.a11y', { title, id: sample.id, result })}
-              accessibilityState={{ busy: isBusy }}
+              aria-busy={isBusy}
               onPress={() => void open(sample)}
               style={({ pressed }) => ({
                 flexGrow: 1,

@@ -14,6 +14,7 @@ import type { SimRadioState } from '@/nfc/simulator';
 import { TabsLayout } from '@/shell/TabsLayout';
 import { flatStyle } from '@/test/host';
 import { stubFetch } from '@/test/registryHarness';
+import { keepIdsWhole } from '@/ui/typeStyle';
 
 import { ScanScreen } from './ScanScreen';
 
@@ -118,7 +119,7 @@ describe('the zone card follows the reader', () => {
     sim.present('treeTap');
     await advance(10);
     expect(within(statusText()).getByText('Tag found')).toBeTruthy();
-    expect(within(statusText()).getByText('AD-A-0001')).toBeTruthy();
+    expect(within(statusText()).getByText(keepIdsWhole('AD-A-0001'))).toBeTruthy();
     await advance(700);
     expect(app.getPathname()).toBe('/tree/AD-A-0001');
     expect(app.getSearchParams()).toEqual({
@@ -312,6 +313,26 @@ describe('the sample tiles', () => {
   it('names each tile for screen readers', async () => {
     await openScanTab({ lang: 'ar' });
     expect(screen.getByLabelText('وسم تجريبي: وسم منسوخ، AD-A-0001. استُخدم من قبل')).toBeTruthy();
+  });
+});
+
+describe('what a screen reader finds', () => {
+  // Material Design Icons draws from the supplementary private-use plane.
+  const GLYPH = /[\u{F0000}-\u{FFFFD}]/u;
+
+  it.each<[Lang, SimRadioState]>([
+    ['en', 'ready'],
+    ['ar', 'ready'],
+    ['en', 'unsupported'],
+  ])('in %s with NFC %s, no glyph of the icon font', async (lang, nfc) => {
+    await openScanTab({ lang, nfc });
+    fireEvent.press(screen.getByTestId('scan.id'));
+    // The glyphs are drawn…
+    expect(screen.queryAllByText(GLYPH, { includeHiddenElements: true }).length).toBeGreaterThan(
+      10,
+    );
+    // …but none is there for a screen reader, which read them as "󰝁 01 Tap the tag".
+    expect(screen.queryAllByText(GLYPH)).toEqual([]);
   });
 });
 

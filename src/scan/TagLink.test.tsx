@@ -3,6 +3,7 @@ import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import NotFoundRoute from '@/app/+not-found';
 import TagLinkRoute from '@/app/t/[id]';
 import { LANG_KEY, LANG_RELOADED_KEY } from '@/i18n/language';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
@@ -17,7 +18,7 @@ function TreePage() {
   return <Text>{`tree ${JSON.stringify(params)}`}</Text>;
 }
 
-async function renderApp(lang: Lang = 'en') {
+async function renderApp(lang: Lang = 'en', initialUrl = '/') {
   await AsyncStorage.setItem(LANG_KEY, lang);
   // Jest lays everything out left to right; a guard naming Arabic lets Arabic settle anyway.
   await AsyncStorage.setItem(LANG_RELOADED_KEY, lang);
@@ -33,12 +34,13 @@ async function renderApp(lang: Lang = 'en') {
       },
       '(tabs)/_layout': () => <Stack />,
       '(tabs)/index': () => <Text>scan tab</Text>,
+      '+not-found': NotFoundRoute,
       't/[id]': TagLinkRoute,
       'tree/[id]': TreePage,
     },
-    { initialUrl: '/' },
+    { initialUrl },
   );
-  await screen.findByText('scan tab');
+  if (initialUrl === '/') await screen.findByText('scan tab');
   return app;
 }
 
@@ -68,6 +70,44 @@ describe('a handed-over tag link', () => {
     expect(stackOf(app)).toEqual(['(tabs)', 'tree/[id] link']);
     expect(app.getSearchParams()).toEqual({ id: 'AD-A-0007', via: 'link', k: 'card', e: E, c: C });
   });
+
+  const CARD = { id: 'AD-A-0001', via: 'link', k: 'card' };
+  const CARD_TAP = { ...CARD, e: E, c: C };
+
+  it.each<[string, string, object]>([
+    ['names in capitals', `/t/AD-A-0001?K=CARD&E=${E}&C=${C}`, CARD_TAP],
+    ['a repeated kind', '/t/AD-A-0001?k=plate&k=card', CARD],
+    ['a repeated e', `/t/AD-A-0001?k=card&e=00&e=${E}&c=${C}`, CARD_TAP],
+    ['a capital path', `/T/AD-A-0001?k=card&e=${E}&c=${C}`, CARD_TAP],
+    ['a capital path and names', `/T/ad-a-0001/?K=card&E=${E}&C=${C}`, CARD_TAP],
+  ])('with %s gives the page what the same link on a tag gives it', async (_, link, params) => {
+    const app = await renderApp();
+    act(() => router.push(link));
+    await screen.findByText(/^tree /);
+    expect(stackOf(app)).toEqual(['(tabs)', 'tree/[id] link']);
+    expect(app.getSearchParams()).toEqual(params);
+  });
+
+  it.each<[string, object]>([
+    // The router keeps the address it started from: its query is read in its own order.
+    ['/t/AD-A-0001?k=plate&K=card&k=keepsake', { id: 'AD-A-0001', via: 'link', k: 'keepsake' }],
+    [`/T/AD-A-0001?K=CARD&E=${E}&C=${C}`, CARD_TAP],
+  ])('opened as the app starts at %p, gives the page %p', async (link, params) => {
+    const app = await renderApp('en', link);
+    await screen.findByText(/^tree /);
+    expect(stackOf(app)).toEqual(['(tabs)', 'tree/[id] link']);
+    expect(app.getSearchParams()).toEqual(params);
+  });
+
+  it.each(['/T/AD-A-12?k=card', '/T/AD-A-0001/extra', '/tree'])(
+    'shows the not-found view for the unmatched path %p',
+    async (link) => {
+      await renderApp();
+      act(() => router.push(link));
+      expect(await screen.findByTestId('notFound.scan')).toBeTruthy();
+      expect(screen.queryByText(/^tree /)).toBeNull();
+    },
+  );
 
   it.each<[Lang, string]>([
     ['en', 'We couldn’t find this tree.'],

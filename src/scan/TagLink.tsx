@@ -7,27 +7,35 @@ import { openTag } from '@/shell/navigation';
 import { NotFound } from '@/shell/NotFound';
 import { colors } from '@/ui/theme';
 
-import { decideTagLink, type RouteParam, type StackView, tagLinkPayload } from './tagLinkDecision';
+import {
+  decideTagLink,
+  type RouteParam,
+  type RouteQuery,
+  type StackView,
+  tagLinkPayload,
+} from './tagLinkDecision';
 
 export interface TagLinkProps {
-  id?: RouteParam;
-  k?: RouteParam;
-  e?: RouteParam;
-  c?: RouteParam;
+  /** The tree ID segment of the link. */
+  id: RouteParam;
+  /** Every query name of the route with its values, names in the case they arrived in. */
+  query: RouteQuery;
 }
 
 const UNSEEN = Symbol('unseen');
 
 /**
  * Where the links that the phone hands over arrive. The link is rebuilt on the tag host from
- * the route's parameters and read as tag content; the tree page then takes this route's
- * place, unless the link is the echo of a tag whose page is already open beneath it.
+ * the whole query as it arrived and read as tag content, so it names what the same link read
+ * from a tag or a QR code names; the tree page then takes this route's place, unless the link
+ * is the echo of a tag whose page is already open beneath it.
  */
-export function TagLink({ id, k, e, c }: TagLinkProps) {
-  // Read again at every drawing; the effect below decides only when the tree ID changes.
-  const payload = tagLinkPayload({ id, k, e, c });
+export function TagLink({ id, query }: TagLinkProps) {
   const navigation = useNavigation();
   const route = useRoute();
+  // Read again at every drawing; the effect below decides only when the tree ID changes.
+  // The router keeps the path it was handed for a route it built from a link.
+  const payload = tagLinkPayload(id, query, route.path);
   const decidedFor = useRef<string | null | typeof UNSEEN>(UNSEEN);
 
   useEffect(() => {

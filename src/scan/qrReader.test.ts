@@ -111,6 +111,18 @@ describe('a code that is not one of the app’s', () => {
     expect(events.foreign).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['an hour back', -3_600_000, 2],
+    ['a moment back', -1, 2],
+    ['a moment forward', 1, 1],
+  ])('held in view while the clock is set %s, is reported again', (_, shift, times) => {
+    const { events, reader: qr } = reader();
+    qr.report('hello');
+    jest.setSystemTime(Date.now() + shift);
+    qr.report('hello');
+    expect(events.foreign).toHaveBeenCalledTimes(times);
+  });
+
   it('is remembered alone: A, B, A within the repeat window are all reported', () => {
     const { events, reader: qr } = reader();
     qr.report('code A');

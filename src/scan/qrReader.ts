@@ -52,7 +52,9 @@ export function createQrReader(events: QrReaderEvents): QrReader {
         return;
       }
       const now = Date.now();
-      if (text === foreignText && now - foreignAt < QR_REPEAT_MS) return;
+      // A last notice that lies in the future (the clock was set back) has expired.
+      const elapsed = now - foreignAt;
+      if (text === foreignText && elapsed >= 0 && elapsed < QR_REPEAT_MS) return;
       foreignText = text;
       foreignAt = now;
       events.foreign();

@@ -2,79 +2,106 @@ import { parseTagPayload, TAG_HOST, type TagPayload, tagUrl } from '@/nfc';
 
 import {
   decideTagLink,
+  queryOfParams,
   rebuildTagLink,
+  type RouteParam,
+  type RouteQuery,
   type StackView,
   tagLinkPayload,
-  URLSearchParamsLite,
+  tagSegmentOf,
 } from './tagLinkDecision';
 
 const E = '00112233445566778899AABBCC000012';
 const C = '0123456789ABCDEF';
 
-describe('rebuilding the link from the route', () => {
-  it.each([
-    [{ id: 'AD-A-0001' }, `https://${TAG_HOST}/t/AD-A-0001`],
+const PLATE = { id: 'AD-A-0001', kind: 'plate', sun: null, source: 'https' };
+const CARD_TAP = { ...PLATE, kind: 'card', sun: { e: E, c: C } };
+
+describe('the payload of a handed-over link, as the same link read from a tag gives it', () => {
+  it.each<[string, RouteQuery, object]>([
+    // Names in capitals, as a QR code in alphanumeric mode carries them.
+    ['names in capitals', { K: 'CARD', E: E, C: C }, CARD_TAP],
+    ['a repeated kind, the later winning', { k: ['plate', 'card'] }, { ...PLATE, kind: 'card' }],
+    ['a repeated e, the later winning', { k: 'card', e: ['XYZ', E], c: C }, CARD_TAP],
     [
-      { id: 'AD-A-0001', c: C, e: E, k: 'card' },
-      `https://${TAG_HOST}/t/AD-A-0001?k=card&e=${E}&c=${C}`,
+      'a name in two cases, the later winning',
+      { k: 'plate', K: 'card' },
+      { ...PLATE, kind: 'card' },
     ],
-    [{ id: 'AD-A-0001', k: '', e: E, c: undefined }, `https://${TAG_HOST}/t/AD-A-0001?e=${E}`],
-    [{ id: 'AD A/0001', k: 'a&b=c' }, `https://${TAG_HOST}/t/AD%20A%2F0001?k=a%26b%3Dc`],
-    [{}, `https://${TAG_HOST}/t/`],
+    ['an empty later kind', { k: ['card', ''] }, PLATE],
+    ['names it does not know', { via: 'nfc', x: ['1', '2'] }, PLATE],
     [
-      { id: 'AD-A-0001', k: ['card', 'keepsake'] },
-      `https://${TAG_HOST}/t/AD-A-0001?k=card%2Ckeepsake`,
+      'lower-case tap parameters',
+      { k: 'keepsake', e: E.toLowerCase(), c: C },
+      { ...CARD_TAP, kind: 'keepsake' },
     ],
-  ])('%p gives %p', (params, link) => {
-    expect(rebuildTagLink(params)).toBe(link);
+    ['an unknown kind', { k: 'sticker', e: E, c: C }, { ...CARD_TAP, kind: 'plate' }],
+    ['e without c', { e: E }, PLATE],
+    ['e that is not hexadecimal', { e: 'XYZ', c: C }, PLATE],
+    ['values the router left out', { k: undefined, e: null }, PLATE],
+  ])('reads %s', (_, query, expected) => {
+    const arrived = `/t/AD-A-0001?${queryOfParams(query)}`;
+    expect(tagLinkPayload('AD-A-0001', query)).toEqual(expected);
+    expect(tagLinkPayload('AD-A-0001', query, arrived)).toEqual(expected);
+    expect(parseTagPayload(`https://${TAG_HOST}${arrived}`)).toEqual(expected);
   });
 
-  it('builds a query in the order of its record, leaving out absent and empty values', () => {
-    expect(new URLSearchParamsLite({ b: '1', a: '', c: undefined, d: 'x y' }).toString()).toBe(
-      'b=1&d=x%20y',
+  it('reads the query as it arrived when the router kept it, however its names interleave', () => {
+    const query = { k: ['plate', 'keepsake'], K: 'card' };
+    expect(tagLinkPayload('AD-A-0001', query, '/t/AD-A-0001?k=plate&K=card&k=keepsake')).toEqual({
+      ...PLATE,
+      kind: 'keepsake',
+    });
+    expect(tagLinkPayload('AD-A-0001', query, 't/AD-A-0001/?K=card&k=plate#x')).toEqual(PLATE);
+    // The router's own order: each name where it first came.
+    expect(tagLinkPayload('AD-A-0001', query)).toEqual({ ...PLATE, kind: 'card' });
+  });
+
+  it.each<[string, string | undefined]>([
+    ['no path', undefined],
+    ['the path of another tree', '/t/AD-A-0002?k=plate'],
+    ['the path of another route', '/tree/AD-A-0001?k=plate'],
+    ['a path with a malformed escape', '/t/AD-A-%E0?k=plate'],
+  ])('rebuilds the query from the parameters with %s', (_, path) => {
+    expect(tagLinkPayload('AD-A-0001', { k: 'card' }, path)).toEqual({ ...PLATE, kind: 'card' });
+  });
+
+  it('builds the link on the tag host, escaping what the router decoded', () => {
+    expect(rebuildTagLink('AD A/0001', { k: 'a&b=c', 'n m': ['1', '2'] })).toBe(
+      `https://${TAG_HOST}/t/AD%20A%2F0001?k=a%26b%3Dc&n%20m=1&n%20m=2`,
     );
-    expect(new URLSearchParamsLite({}).toString()).toBe('');
+    expect(rebuildTagLink('AD-A-0001', {})).toBe(`https://${TAG_HOST}/t/AD-A-0001`);
+    expect(rebuildTagLink(undefined, {})).toBe(`https://${TAG_HOST}/t/`);
+  });
+
+  it.each<[string, RouteParam]>([
+    // The short forms of typed entry are not accepted in links.
+    ['a short form', 'AD-A-1'],
+    ['three digits', 'AD-A-123'],
+    ['seven digits', 'AD-A-1234567'],
+    ['another first part', 'XY-A-0001'],
+    ['an empty segment', ''],
+    ['no segment', undefined],
+    ['a list', ['AD-A-0001', 'AD-A-0002']],
+    ['two segments', 'AD-A-0001/extra'],
+  ])('names no tree for %s', (_, id) => {
+    expect(tagLinkPayload(id, { k: 'card' })).toBeNull();
   });
 });
 
-describe('the payload of a handed-over link', () => {
-  it.each([
-    [{ id: 'AD-A-0001' }, { id: 'AD-A-0001', kind: 'plate', sun: null }],
-    [
-      { id: 'ad-a-0001', k: 'CARD' },
-      { id: 'AD-A-0001', kind: 'card', sun: null },
-    ],
-    [
-      { id: 'AD-B-012345', k: 'keepsake', e: E.toLowerCase(), c: C },
-      { id: 'AD-B-012345', kind: 'keepsake', sun: { e: E, c: C } },
-    ],
-    [
-      { id: 'AD-A-0001', k: 'sticker', e: E, c: C },
-      { id: 'AD-A-0001', kind: 'plate', sun: { e: E, c: C } },
-    ],
-    [
-      { id: 'AD-A-0001', e: E },
-      { id: 'AD-A-0001', kind: 'plate', sun: null },
-    ],
-    [
-      { id: 'AD-A-0001', e: 'XYZ', c: C },
-      { id: 'AD-A-0001', kind: 'plate', sun: null },
-    ],
-  ])('%p reads as %p, always from the tag host', (params, expected) => {
-    expect(tagLinkPayload(params)).toEqual({ ...expected, source: 'https' });
-  });
-
-  it.each([
-    // The short forms of typed entry are not accepted in links.
-    { id: 'AD-A-1' },
-    { id: 'AD-A-123' },
-    { id: 'AD-A-1234567' },
-    { id: 'XY-A-0001' },
-    { id: '' },
-    {},
-    { id: 'AD-A-0001/extra' },
-  ])('%p names no tree', (params) => {
-    expect(tagLinkPayload(params)).toBeNull();
+describe('an unmatched path in other letters', () => {
+  it.each<[RouteParam, string | null]>([
+    [['T', 'AD-A-0001'], 'AD-A-0001'],
+    [['t', 'ad-a-0001'], 'ad-a-0001'],
+    [['T', 'not-an-id'], 'not-an-id'],
+    [['T', ''], null],
+    [['T', 'AD-A-0001', 'extra'], null],
+    [['TREE', 'AD-A-0001'], null],
+    [['T'], null],
+    ['T', null],
+    [undefined, null],
+  ])('%p is the tag link of %p', (segments, id) => {
+    expect(tagSegmentOf(segments)).toBe(id);
   });
 });
 

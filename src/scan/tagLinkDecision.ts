@@ -1,51 +1,83 @@
 import { normalizeId, parseTagPayload, TAG_HOST, type TagPayload } from '@/nfc';
 
-/** A route parameter as the router delivers it. */
-export type RouteParam = string | string[] | undefined;
+/** A route parameter as the router delivers it: a query name given more than once, as a list. */
+export type RouteParam = string | string[] | null | undefined;
 
-export interface TagLinkParams {
-  id?: RouteParam;
-  k?: RouteParam;
-  e?: RouteParam;
-  c?: RouteParam;
-}
+/** The query names of a route and their values, names in the case they arrived in. */
+export type RouteQuery = Readonly<Record<string, RouteParam>>;
 
-/** The text of a route parameter; a repeated query name arrives as a list. */
-function text(value: RouteParam): string {
-  if (value === undefined) return '';
-  return Array.isArray(value) ? value.join(',') : String(value);
-}
-
-/** A query built from a record of names and values, in the record's order. */
-export class URLSearchParamsLite {
-  private readonly entries: [string, string][];
-
-  constructor(record: Record<string, string | undefined>) {
-    this.entries = Object.entries(record).filter(
-      (entry): entry is [string, string] => entry[1] !== undefined && entry[1] !== '',
-    );
-  }
-
-  toString(): string {
-    return this.entries
-      .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
-      .join('&');
+function decoded(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
   }
 }
 
-/** The tag link that the route's parameters stand for, always on the tag host. */
-export function rebuildTagLink(params: TagLinkParams): string {
-  const query = new URLSearchParamsLite({
-    k: text(params.k),
-    e: text(params.e),
-    c: text(params.c),
-  }).toString();
-  const base = `https://${TAG_HOST}/t/${encodeURIComponent(text(params.id))}`;
-  return query === '' ? base : `${base}?${query}`;
+/**
+ * The query rebuilt from the route's parameters: name by name in the order the router holds
+ * them (each name where it first came), a list's values in their order, empty values kept. The
+ * link parser reads names in any case and lets the later value win, as for a link on a tag.
+ * The router holds one entry per name, so only a name that comes in two cases, one repeated
+ * around the other (`k=plate&K=card&k=keepsake`), can read otherwise than as it arrived.
+ */
+export function queryOfParams(query: RouteQuery): string {
+  const parts: string[] = [];
+  for (const [name, value] of Object.entries(query)) {
+    const values = Array.isArray(value) ? value : typeof value === 'string' ? [value] : [];
+    for (const one of values) {
+      if (typeof one === 'string') {
+        parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(one)}`);
+      }
+    }
+  }
+  return parts.join('&');
 }
 
-export function tagLinkPayload(params: TagLinkParams): TagPayload | null {
-  return parseTagPayload(rebuildTagLink(params));
+// "/t/" in any case, the segment, trailing slashes, then the query up to any fragment.
+const ARRIVED_PATH = /^\/*[tT]\/([^/?#]*)\/*(?:\?([^#]*))?(?:#.*)?$/s;
+
+/**
+ * The query of the path the router was handed, exactly as it arrived, when that path is this
+ * route's link: the router keeps it for a route it built from a link (the page's address in
+ * the browser, a link handed over by the phone). Null when it kept none, or one for another
+ * tree ID (the route's parameters were changed since).
+ */
+export function arrivedQuery(path: string | undefined, id: string): string | null {
+  if (typeof path !== 'string') return null;
+  const match = ARRIVED_PATH.exec(path);
+  if (!match || decoded(match[1]) !== id) return null;
+  return match[2] ?? '';
+}
+
+/**
+ * The tag link that a route stands for, always on the tag host: the route's tree ID segment
+ * with the query as it arrived when the router kept it, else rebuilt from the parameters.
+ */
+export function rebuildTagLink(id: RouteParam, query: RouteQuery, path?: string): string {
+  const segment = typeof id === 'string' ? id : '';
+  const search = arrivedQuery(path, segment) ?? queryOfParams(query);
+  const base = `https://${TAG_HOST}/t/${encodeURIComponent(segment)}`;
+  return search === '' ? base : `${base}?${search}`;
+}
+
+/** What the route's link names, read as any tag link is read. */
+export function tagLinkPayload(
+  id: RouteParam,
+  query: RouteQuery,
+  path?: string,
+): TagPayload | null {
+  return parseTagPayload(rebuildTagLink(id, query, path));
+}
+
+/**
+ * The tree ID segment of an unmatched path that is a tag link in other letters ("/T/AD-A-0001"
+ * matches no route: routes are matched case by case), from the not-found route's segments.
+ */
+export function tagSegmentOf(segments: RouteParam): string | null {
+  if (!Array.isArray(segments) || segments.length !== 2) return null;
+  const [first, segment] = segments;
+  return (first === 't' || first === 'T') && segment !== '' ? segment : null;
 }
 
 interface StackRoute {

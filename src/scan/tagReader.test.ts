@@ -1,6 +1,13 @@
+import { tagUrl } from '@/data/tagLink';
+import { isEcho, noteTag } from '@/nfc/echoGuard';
 import { NfcFailure } from '@/nfc/NfcFailure';
 import { createNfcService } from '@/nfc/service';
-import { createSimulator, type SimRadioState, type VirtualTagInit } from '@/nfc/simulator';
+import {
+  createSimulator,
+  type SimRadioState,
+  type SimRecord,
+  type VirtualTagInit,
+} from '@/nfc/simulator';
 
 import {
   CANCEL_RETRY_MS,
@@ -128,6 +135,32 @@ describe('the reading loop, tag by tag', () => {
     expect(loop.openTag).toHaveBeenCalledTimes(1);
   });
 
+  const ndef = (...records: SimRecord[]): VirtualTagInit => ({ techs: ['NfcA', 'Ndef'], records });
+
+  it.each<[string, VirtualTagInit, string | null]>([
+    ['an empty link and a tree in its text', ndef({ uri: '' }, { text: 'AD-A-0001' }), 'AD-A-0001'],
+    ['a tree in its text alone', ndef({ text: 'AD-A-0001' }), 'AD-A-0001'],
+    [
+      'a tree link and another tree in its text',
+      ndef({ uri: tagUrl('AD-A-0002') }, { text: 'AD-A-0001' }),
+      'AD-A-0002',
+    ],
+    [
+      'a link to another site and a tree in its text',
+      ndef({ uri: 'https://example.com/hello' }, { text: 'AD-A-0001' }),
+      null,
+    ],
+    ['an empty link and an empty text', ndef({ uri: '' }, { text: '' }), null],
+  ])('reads a tag with %s as the echo guard does', async (_, tag, id) => {
+    // The guard holds one tree: this clears what earlier tests left in it.
+    noteTag('AD-Z-9999');
+    const loop = await focused();
+    loop.sim.controls.present(tag);
+    await advance(OPEN_DELAY_MS);
+    expect(loop.openTag.mock.calls.map(([payload]) => payload.id)).toEqual(id ? [id] : []);
+    for (const tree of ['AD-A-0001', 'AD-A-0002']) expect(isEcho(tree)).toBe(tree === id);
+  });
+
   it.each<[string, 'getTag' | 'request', string]>([
     ['a lost tag', 'getTag', 'android.nfc.TagLostException: Tag was lost.'],
     ['a refused request', 'request', 'transceive fail'],
@@ -204,6 +237,23 @@ describe('the same failing tag', () => {
     await advance(SAME_TAG_QUIET_MS);
     await tapBlank();
     expect(loop.haptic.mock.calls).toEqual([['warning'], ['warning']]);
+  });
+
+  it.each([
+    // The clock goes back an hour between two taps of the same blank tag.
+    ['an hour back', -3_600_000, [['warning'], ['warning']]],
+    ['a moment back', -1, [['warning'], ['warning']]],
+    ['a moment forward', 1, [['warning']]],
+  ])('warns again when the clock was set %s since the last failure', async (_, shift, warned) => {
+    const loop = await focused();
+    loop.sim.controls.present('blank');
+    await advance();
+    await advance(ERROR_RETRY_MS);
+    jest.setSystemTime(Date.now() - ERROR_RETRY_MS + shift);
+    loop.sim.controls.present('blank');
+    await advance();
+    expect(loop.phase()).toEqual({ kind: 'error', code: 'empty' });
+    expect(loop.haptic.mock.calls).toEqual(warned);
   });
 
   it('warns on every failure of a tag that reports no identifier', async () => {

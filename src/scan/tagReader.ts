@@ -3,6 +3,7 @@ import {
   type NfcOwner,
   type NfcState,
   parseTagPayload,
+  tagContent,
   type TagPayload,
   type TagRead,
 } from '@/nfc';
@@ -74,7 +75,7 @@ const SCANNING: ReaderPhase = { kind: 'scanning' };
 /** The error a read of a tag without a tree link gives. */
 export function codeOfTag(tag: Pick<TagRead, 'kind' | 'url' | 'text'>): ReaderErrorCode {
   if (tag.kind === 'other') return 'incompatible';
-  return tag.url || tag.text ? 'not_movra' : 'empty';
+  return tagContent(tag) === null ? 'empty' : 'not_movra';
 }
 
 /** What a failed read means for the loop: an error to show, or one of the radio's states. */
@@ -166,7 +167,10 @@ export function createTagReader(deps: TagReaderDeps): TagReader {
 
   function warnUnlessSameTag(uid: string | null): boolean {
     const now = Date.now();
-    const quiet = uid !== null && uid === lastFailed.uid && now - lastFailed.at < SAME_TAG_QUIET_MS;
+    // A last failure that lies in the future (the clock was set back) has expired.
+    const elapsed = now - lastFailed.at;
+    const quiet =
+      uid !== null && uid === lastFailed.uid && elapsed >= 0 && elapsed < SAME_TAG_QUIET_MS;
     lastFailed = { uid, at: now };
     return !quiet;
   }
@@ -200,8 +204,7 @@ export function createTagReader(deps: TagReaderDeps): TagReader {
     if (stale(gen)) return;
 
     if (tag) {
-      const content = tag.url || tag.text || '';
-      const payload = content ? parseTagPayload(content) : null;
+      const payload = parseTagPayload(tagContent(tag));
       if (payload) {
         deps.haptic('success');
         show({ kind: 'found', id: payload.id });

@@ -38,6 +38,25 @@ describe('parseTypedId', () => {
   });
 
   it.each([
+    // Copied from the app, which holds IDs left to right with U+200E on either side.
+    ['left-to-right marks around it', '\u200EAD-A-0001\u200E', 'AD-A-0001'],
+    ['right-to-left marks around it', '\u200FAD-A-0001\u200F', 'AD-A-0001'],
+    ['a zero-width space after it', 'AD-A-0001\u200B', 'AD-A-0001'],
+    ['word joiners inside it', 'AD-\u2060A-\u20600042', 'AD-A-0042'],
+    ['an isolate around it', '\u2066AD-A-0001\u2069', 'AD-A-0001'],
+    ['an embedding and an override', '\u202BAD-A-\u202D0001\u202C', 'AD-A-0001'],
+    ['an Arabic letter mark and a byte-order mark', '\uFEFF\u061Cad-a-1', 'AD-A-0001'],
+    ['zero-width joiners in a short form', 'ad\u200C-a\u200D-7', 'AD-A-0007'],
+    [
+      'marks around a pasted link',
+      `\u200Ehttps://www.movra.ae/t/AD-A-0007?k=card\u200E`,
+      'AD-A-0007',
+    ],
+  ])('reads an ID with %s', (_, typed, id) => {
+    expect(parseTypedId(typed)?.id).toBe(id);
+  });
+
+  it.each([
     ['seven digits', 'AD-A-1234567'],
     ['two series letters', 'AD-AB-0001'],
     ['another first part', 'AB-A-0001'],
@@ -47,6 +66,7 @@ describe('parseTypedId', () => {
     ['a link on another host', 'https://example.com/t/AD-A-0001'],
     ['spaced hyphens', 'AD - A - 1'],
     ['only spaces', '   '],
+    ['only invisible marks', '\u200E\u200B\u2060'],
     ['nothing', ''],
   ])('refuses %s', (_, typed) => {
     expect(parseTypedId(typed)).toBeNull();

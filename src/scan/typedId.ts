@@ -4,6 +4,10 @@ import { normalizeId, parseTagPayload, type TagPayload } from '@/nfc';
 // Arabic keyboard types them.
 const EASTERN_DIGIT = /[\u0660-\u0669\u06F0-\u06F9]/g;
 const SEPARATORS = /[\s_\u2013\u2014]+/g;
+// Bidi marks, embeddings, overrides and isolates (the app itself puts U+200E around IDs and
+// U+2066 to U+2069 around figures in Arabic), and the zero-width marks (U+2060 keeps IDs
+// whole across lines): invisible in the field, so a copied ID must not fail because of them.
+const INVISIBLE = /[\u200E\u200F\u202A-\u202E\u2066-\u2069\u061C\u200B-\u200D\u2060\uFEFF]/g;
 const SHORT_FORM = /^AD-?([A-Z])-?([0-9]{1,6})$/;
 
 function westernDigits(text: string): string {
@@ -15,11 +19,11 @@ function westernDigits(text: string): string {
 
 /**
  * What a person typed or pasted as a tree: a full tree ID, a tag link (with its kind and tap
- * parameters), or a short form such as "ad-a-1" with one to six digits. Null for anything
- * else.
+ * parameters), or a short form such as "ad-a-1" with one to six digits. Invisible marks
+ * anywhere in it are dropped first. Null for anything else.
  */
 export function parseTypedId(text: string): TagPayload | null {
-  const western = westernDigits(text);
+  const western = westernDigits(text.replace(INVISIBLE, ''));
   const payload = parseTagPayload(western);
   if (payload) return payload;
 

@@ -3,7 +3,6 @@ import { type NativeStackNavigationOptions, Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DirectionRoot } from '@/i18n/DirectionRoot';
@@ -12,7 +11,9 @@ import { ConfirmHost } from '@/ui/confirm';
 import { FONT_SOURCES } from '@/ui/fonts';
 import { colors } from '@/ui/theme';
 
+import { GestureRoot } from './GestureRoot';
 import { Intro } from './Intro';
+import { useRouteChunks } from './routeChunks';
 import { hideSplash, holdSplash } from './splash';
 
 // Before anything is drawn: the splash screen stays until the intro lets it go.
@@ -41,18 +42,21 @@ export function rootScreenOptions({
 
 /**
  * The app's frame. The app part waits for the eleven faces (a face that fails falls back to
- * the platform's own), then the language provider settles the language and shows the status
- * bar and the root stack. The intro lies beside it from the first frame, outside the language
+ * the platform's own) and, in the browser, for the routes' code when the app starts on another
+ * path than the Scan tab's (routeChunks.web.ts); then the language provider settles the
+ * language and shows the status bar and the root stack. The intro lies beside it from the first frame, outside the language
  * provider, and is removed for good once it reports its end.
  */
 export function RootLayout() {
   const [loaded, failed] = useFonts(FONT_SOURCES);
   const [introDone, setIntroDone] = useState(false);
   const endIntro = useCallback(() => setIntroDone(true), []);
-  const ready = loaded || failed !== null;
+  const fontsReady = loaded || failed !== null;
+  const routesReady = useRouteChunks(fontsReady && introDone);
+  const ready = fontsReady && routesReady;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <DirectionRoot>
           {ready ? (
@@ -65,7 +69,7 @@ export function RootLayout() {
           {introDone ? null : <Intro onShown={hideSplash} onDone={endIntro} />}
         </DirectionRoot>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -187,6 +187,20 @@ describe('tap guards', () => {
     expect(tapAt(make(), taps)).toEqual(runs);
   });
 
+  const HOUR = 3_600_000;
+
+  it.each([
+    // The clock goes back an hour after a tap: the next tap is not dropped for that hour.
+    ['Scan tab', [0, -HOUR, -HOUR + 500, -HOUR + 800], [0, -HOUR, -HOUR + 800], scan],
+    ['navigation', [0, -HOUR, -HOUR + 899, -HOUR + 900], [0, -HOUR, -HOUR + 900], navigation],
+    ['Scan tab', [0, 300, -1, 500], [0, -1], scan],
+  ])(
+    'the %s guard, with the clock set back and tapped at %j ms, runs at %j',
+    (_n, taps, runs, make) => {
+      expect(tapAt(make(), taps)).toEqual(runs);
+    },
+  );
+
   it('runs the function in the same turn as the tap', () => {
     const run = jest.fn();
     navigation()(run);

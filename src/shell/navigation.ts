@@ -94,13 +94,15 @@ export function goToTree(id: string): void {
 /**
  * A tap guard: runs the function it is given unless less than `windowMs` have passed, on the
  * wall clock, since the last run it accepted. A dropped call does not move the window. The
- * first call always runs.
+ * first call always runs, and so does one after the clock was set back past the last run:
+ * otherwise every tap would be dropped until the clock caught up again.
  */
 export function createTapGuard(windowMs: number): (run: () => void) => void {
   let last = 0;
   return (run) => {
     const now = Date.now();
-    if (now - last < windowMs) return;
+    const elapsed = now - last;
+    if (elapsed >= 0 && elapsed < windowMs) return;
     last = now;
     run();
   };

@@ -84,7 +84,9 @@ export function Button({
       disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      // aria-busy rather than accessibilityState, which the browser build drops; `disabled`
+      // gives the disabled state on both platforms.
+      aria-busy={loading}
       style={({ pressed }) => [
         {
           height: ghost ? 44 : 54,

@@ -14,6 +14,7 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 const LRI = '\u2066';
 const PDI = '\u2069';
+const WORD_JOINER = '\u2060';
 
 const ADOPTED = trees.adopted;
 const AVAILABLE = trees.available;
@@ -84,9 +85,9 @@ describe('TreeCard', () => {
   );
 
   it.each([
-    ['en', 'AD-A-0001'],
-    ['ar', `${LRI}AD-A-0001${PDI}`],
-  ] as const)('in %s keeps the tree ID left to right', async (lang, shown) => {
+    ['en', `AD-${WORD_JOINER}A-${WORD_JOINER}0001`],
+    ['ar', `${LRI}AD-${WORD_JOINER}A-${WORD_JOINER}0001${PDI}`],
+  ] as const)('in %s keeps the tree ID left to right and whole', async (lang, shown) => {
     await renderWithProviders(<TreeCard tree={ADOPTED} onPress={() => {}} />, { lang });
     expect(screen.getByText(shown)).toBeTruthy();
   });

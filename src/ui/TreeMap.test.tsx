@@ -14,6 +14,7 @@ const PINS: TreeMapPin[] = [
   { id: 'AD-A-0001', lat: 24.45, lng: 54.38, tone: 'green' },
   { id: 'AD-A-0002', lat: 24.2, lng: 55.7, tone: 'brown' },
   { id: 'AD-Z-0009', lat: NaN, lng: 54.1 },
+  { id: 'AD-Z-0010', lat: 999, lng: 54.1 },
 ];
 
 const webView = () => screen.UNSAFE_getByType('WebView' as never);
@@ -60,6 +61,7 @@ describe('TreeMap', () => {
       ['a pin id with no page address reported', 'AD-A-0001', undefined, ['AD-A-0001']],
       ['an id that no pin has', 'AD-A-0003', PAGE_URL, []],
       ['the id of a pin left off the page', 'AD-Z-0009', PAGE_URL, []],
+      ['the id of a pin off the globe', 'AD-Z-0010', PAGE_URL, []],
       ['an empty text', '', PAGE_URL, []],
       ['a prefixed id', 'movra-pin:AD-A-0001', PAGE_URL, []],
       ['a pin id posted by another document', 'AD-A-0001', 'https://leafletjs.com/', []],

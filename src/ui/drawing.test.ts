@@ -45,11 +45,15 @@ describe('coords', () => {
     [{ lat: '24.5', lng: '54.4' }, '24.5000° N, 54.4000° E'],
     [{ lat: 0, lng: 54.4 }, '0.0000° N, 54.4000° E'],
     [{ lat: -24.03125, lng: -54.96875 }, '24.0313° S, 54.9688° W'],
+    [{ lat: -90, lng: 180 }, '90.0000° S, 180.0000° E'],
   ])('%p gives %p', (location, text) => {
     expect(coords(location)).toBe(text);
   });
 
   it.each([
+    ['a latitude of 999', { lat: 999, lng: 54.4 }],
+    ['a longitude past 180 as text', { lat: '24.5', lng: '180.5' }],
+    ['a latitude below -90', { lat: -90.0001, lng: 54.4 }],
     ['no location', null],
     ['both 0', { lat: 0, lng: 0 }],
     ['no lng', { lat: 24.5 }],

@@ -3,7 +3,7 @@
 // title balancing, script detection, name particles, photo choice and micro-text layout.
 // None of them throws for the values their callers pass; a value that does not fit gives null,
 // the empty text or false.
-import type { TreePhoto } from '@/data/trees';
+import { isLatitude, isLongitude, type TreePhoto } from '@/data/trees';
 
 import { UAE_BOX, UAE_K, UAE_UNIT } from './countryOutline';
 
@@ -50,12 +50,12 @@ function numeric(value: unknown): number {
   return NaN;
 }
 
-/** Both coordinates as finite numbers, or null for a position that cannot be shown. */
+/** Both coordinates as degrees on the globe, or null for a position that cannot be shown. */
 function position(location: LocationLike): { lat: number; lng: number } | null {
   if (location == null || location.lat == null || location.lng == null) return null;
   const lat = numeric(location.lat);
   const lng = numeric(location.lng);
-  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+  if (!isLatitude(lat) || !isLongitude(lng)) return null;
   if (lat === 0 && lng === 0) return null;
   return { lat, lng };
 }

@@ -338,6 +338,8 @@ describe('hostile pin data', () => {
   });
 
   it.each([
+    ['999, off the globe', 999],
+    ['-181, off the globe', -181],
     ['NaN', NaN],
     ['Infinity', Infinity],
     ['-Infinity', -Infinity],
@@ -375,9 +377,20 @@ describe('hostile pin data', () => {
     },
   );
 
-  it('ignores a focus without finite coordinates', async () => {
-    const page = await openPage(mapHtml([], { lat: NaN, lng: 54.5, zoom: 17 }));
+  it.each([
+    ['a latitude of 999', { lat: 999, lng: 54.5 }],
+    ['a longitude of -180.5', { lat: 24.4, lng: -180.5 }],
+    ['a latitude that is NaN', { lat: NaN, lng: 54.5 }],
+  ])('ignores a focus with %s', async (_, at) => {
+    const page = await openPage(mapHtml([], { ...at, zoom: 17 }));
     expect(page.errors).toEqual([]);
     expect(view(page)).toEqual({ lat: 24.45, lng: 54.38, zoom: 10 });
+  });
+
+  it('shows pins and a focus on the edges of the globe', async () => {
+    const edges = [pin('AD-Z-0001', 90, 180), pin('AD-Z-0002', -90, -180)];
+    const page = await openPage(mapHtml(edges, { lat: -90, lng: 180 }));
+    expect(page.errors).toEqual([]);
+    expect(page.markers).toHaveLength(2);
   });
 });

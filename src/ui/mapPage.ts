@@ -3,6 +3,7 @@
 // Pin data ends up inside an inline script, so every value is written as escaped JSON and
 // only the fields the page draws are copied.
 import { SETTINGS } from '@/config';
+import { isLatitude, isLongitude } from '@/data/trees';
 
 import { colors } from './theme';
 import type { PinTone, TreeMapFocus, TreeMapPin } from './TreeMap.types';
@@ -48,13 +49,15 @@ function toneColor(tone: unknown): string {
 
 /**
  * The pins the page shows, in list order. A pin without finite coordinates would make
- * Leaflet throw before the first view is set, leaving the whole map blank, so it is left out.
+ * Leaflet throw before the first view is set, leaving the whole map blank, so it is left out;
+ * so is one off the globe (latitude beyond ±90, longitude beyond ±180), which Leaflet would
+ * still draw and pull the first view far away from every real pin to take in.
  */
 export function pagePins(pins: readonly TreeMapPin[]): PagePin[] {
   const shown: PagePin[] = [];
   for (const pin of pins) {
     if (pin == null || typeof pin.id !== 'string') continue;
-    if (!Number.isFinite(pin.lat) || !Number.isFinite(pin.lng)) continue;
+    if (!isLatitude(pin.lat) || !isLongitude(pin.lng)) continue;
     shown.push({ id: pin.id, lat: pin.lat, lng: pin.lng, c: toneColor(pin.tone) });
   }
   return shown;
@@ -64,7 +67,7 @@ export function pagePins(pins: readonly TreeMapPin[]): PagePin[] {
 function pageFocus(
   focus: TreeMapFocus | null | undefined,
 ): { lat: number; lng: number; zoom: number } | null {
-  if (focus == null || !Number.isFinite(focus.lat) || !Number.isFinite(focus.lng)) return null;
+  if (focus == null || !isLatitude(focus.lat) || !isLongitude(focus.lng)) return null;
   const zoom =
     typeof focus.zoom === 'number' && Number.isFinite(focus.zoom) && focus.zoom !== 0
       ? focus.zoom

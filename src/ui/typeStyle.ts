@@ -35,6 +35,33 @@ export function faceFor(weight: Weight, { isAr, num, mono }: FaceChoice): string
   return (isAr ? fonts.arabic : fonts.latin)[weight];
 }
 
+export const WORD_JOINER = '\u2060';
+
+// A tree ID, full or in a short form ("AD-A-0001", "ad-a-1").
+const TREE_ID = /\b(AD)-([A-Z])-([0-9]{1,6})\b/gi;
+
+/**
+ * Keeps every tree ID of a text on one line. Unicode's line breaking allows a break after a
+ * hyphen that comes before a letter ("AD-" | "A-0001"), and Chromium takes it, in Arabic
+ * lines too; a word joiner after each hyphen forbids the break and takes no room, even under
+ * letter spacing. The typed-ID reader drops word joiners, so an ID copied from the screen
+ * still reads.
+ */
+export function keepIdsWhole(text: string): string {
+  return text.replace(TREE_ID, `$1-${WORD_JOINER}$2-${WORD_JOINER}$3`);
+}
+
+/** `keepIdsWhole` over the texts among a component's children; everything else is kept. */
+export function withIdsWhole(children: ReactNode): ReactNode {
+  if (typeof children === 'string') return keepIdsWhole(children);
+  if (Array.isArray(children)) {
+    return children.map((child: ReactNode) =>
+      typeof child === 'string' ? keepIdsWhole(child) : child,
+    );
+  }
+  return children;
+}
+
 /**
  * Holds a single text or number left-to-right inside Arabic text. Content in several pieces
  * is left as it is: it may mix figures with words, and only the caller knows which runs to hold.

@@ -7,6 +7,9 @@ import { Headline, Label, Lead, Rule, T, TreeId } from './typography';
 
 const LRI = '\u2066';
 const PDI = '\u2069';
+const WJ = '\u2060';
+/** An ID as the kit draws it: a word joiner after each hyphen. */
+const whole = (id: string) => id.replace(/-/g, `-${WJ}`);
 
 function styleOf(text: string): TextStyle {
   return StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle;
@@ -64,20 +67,46 @@ describe('T', () => {
         AD-A-0001
       </T>,
     );
-    const style = styleOf('AD-A-0001');
+    const style = styleOf(whole('AD-A-0001'));
     expect(style.letterSpacing).toBeCloseTo(1.6);
     expect(style.writingDirection).toBe('ltr');
   });
 
   it.each([
     ['ar', { num: true }, 42, `${LRI}42${PDI}`],
-    ['ar', { mono: true }, 'AD-A-0001', `${LRI}AD-A-0001${PDI}`],
+    ['ar', { mono: true }, 'AD-A-0001', `${LRI}${whole('AD-A-0001')}${PDI}`],
     ['ar', {}, 42, '42'],
     ['en', { num: true }, 42, '42'],
-    ['en', { mono: true }, 'AD-A-0001', 'AD-A-0001'],
+    ['en', { mono: true }, 'AD-A-0001', whole('AD-A-0001')],
   ] as const)('in %s with %o draws %p as %p', async (lang, flags, content, shown) => {
     await renderWithProviders(<T {...flags}>{content}</T>, { lang });
     expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it.each<[string, string]>([
+    // The example in the typed-ID row, which Arabic lines broke after "AD-".
+    ['تجده محفوراً على الوسم، مثل AD-A-0001.', `تجده محفوراً على الوسم، مثل ${whole('AD-A-0001')}.`],
+    ['Short forms work too, such as ad-a-1.', `Short forms work too, such as ${whole('ad-a-1')}.`],
+    ['AD-Z-123456 and AD-B-0002', `${whole('AD-Z-123456')} and ${whole('AD-B-0002')}`],
+    ['\u200EAD-A-0001\u200E', `\u200E${whole('AD-A-0001')}\u200E`],
+    // Not tree IDs: left as they are.
+    ['AD-AB-0001, AD-A-1234567, XAD-A-0001, AD-A-', 'AD-AB-0001, AD-A-1234567, XAD-A-0001, AD-A-'],
+    ['co-op, 12-34', 'co-op, 12-34'],
+  ])('never lets a line break inside a tree ID: %p', async (text, drawn) => {
+    await renderWithProviders(<T>{text}</T>, { lang: 'ar' });
+    expect(screen.getByText(drawn)).toBeOnTheScreen();
+  });
+
+  it('holds IDs whole in every piece of a text, nested texts included', async () => {
+    const id = 'AD-A-0001';
+    await renderWithProviders(
+      <T>
+        {'Tree '}
+        {id}
+        <T>{`of ${id}`}</T>
+      </T>,
+    );
+    expect(screen.getByText(`Tree ${whole(id)}of ${whole(id)}`)).toBeOnTheScreen();
   });
 
   it('leaves content of several pieces unwrapped in Arabic', async () => {
@@ -159,8 +188,8 @@ describe('Lead', () => {
 
 describe('TreeId', () => {
   it.each([
-    ['en', 'AD-A-0001', 'A D - A - 0 0 0 1', 'AD-A-0001'],
-    ['ar', 'AD-B-123456', 'A D - B - 1 2 3 4 5 6', `${LRI}AD-B-123456${PDI}`],
+    ['en', 'AD-A-0001', 'A D - A - 0 0 0 1', whole('AD-A-0001')],
+    ['ar', 'AD-B-123456', 'A D - B - 1 2 3 4 5 6', `${LRI}${whole('AD-B-123456')}${PDI}`],
   ] as const)('in %s is spelled out to screen readers', async (lang, id, spoken, shown) => {
     await renderWithProviders(<TreeId id={id} />, { lang });
     const text = screen.getByLabelText(spoken);
@@ -174,7 +203,7 @@ describe('TreeId', () => {
 
   it('has eleven characters and ten spaces in the label of a six-digit ID', async () => {
     await renderWithProviders(<TreeId id="AD-C-000042" />);
-    const label: string = screen.getByText('AD-C-000042').props.accessibilityLabel;
+    const label: string = screen.getByText(whole('AD-C-000042')).props.accessibilityLabel;
     expect(label.replace(/ /g, '')).toHaveLength(11);
     expect(label.split(' ')).toHaveLength(11);
   });

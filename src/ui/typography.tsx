@@ -11,7 +11,14 @@ import {
 import { useI18n } from '@/i18n/LanguageProvider';
 
 import { colors, type Weight } from './theme';
-import { faceFor, headlineMetrics, isolated, lineHeightFor, spelledOut } from './typeStyle';
+import {
+  faceFor,
+  headlineMetrics,
+  isolated,
+  lineHeightFor,
+  spelledOut,
+  withIdsWhole,
+} from './typeStyle';
 
 export type TProps = Omit<TextProps, 'style' | 'children'> & {
   size?: number;
@@ -28,7 +35,10 @@ export type TProps = Omit<TextProps, 'style' | 'children'> & {
   children?: ReactNode;
 };
 
-/** The base text: face by weight and language, line height by language, figures held LTR. */
+/**
+ * The base text: face by weight and language, line height by language, figures held LTR,
+ * tree IDs never broken across lines.
+ */
 export function T({
   size = 16,
   weight = 400,
@@ -54,7 +64,7 @@ export function T({
     : null;
   return (
     <Text {...rest} style={[base, monoExtras, style]}>
-      {isolated(children, isAr && (num || mono))}
+      {isolated(withIdsWhole(children), isAr && (num || mono))}
     </Text>
   );
 }

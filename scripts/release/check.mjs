@@ -1,0 +1,84 @@
+// Exports the release Android bundle (Hermes bytecode) and the release browser build with
+// example settings, and fails when either does not build or holds code that only dev and test
+// builds may have (the component gallery, the NFC simulator). Prints their sizes.
+//
+// The browser build and Jest never resolve the `.native` files, so this is the only check that
+// the phone's code bundles at all.
+//
+//   node scripts/release/check.mjs
+import { Buffer } from 'node:buffer';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const require = createRequire(import.meta.url);
+const { RELEASE_SETTINGS, problemsOf } = require('./markers.js');
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+// The first bytes of every Hermes bytecode file.
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+function bundleFiles(out, platform, extension) {
+  const dir = join(out, '_expo/static/js', platform);
+  let names = [];
+  try {
+    names = readdirSync(dir).filter((name) => name.endsWith(extension));
+  } catch {
+    // no bundle written for this platform
+  }
+  return names.map((name) => ({ name, bytes: readFileSync(join(dir, name)) }));
+}
+
+function main() {
+  const out = mkdtempSync(join(tmpdir(), 'movra-release-'));
+  try {
+    const env = { ...process.env, ...RELEASE_SETTINGS, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+    // A release build takes its trees origin from the tag host and refuses another one.
+    delete env.MOVRA_TREES_ORIGIN;
+    const args = ['expo', 'export', '--platform', 'android', '--platform', 'web'];
+    try {
+      execFileSync('npx', [...args, '--output-dir', out], {
+        cwd: ROOT,
+        env,
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
+    } catch {
+      console.error('The release bundles did not build (npx expo export, release profile).');
+      return false;
+    }
+
+    const problems = [];
+    const android = bundleFiles(out, 'android', '.hbc');
+    if (android.length !== 1) {
+      problems.push(`Android: expected one Hermes bundle (.hbc), found ${android.length}`);
+    }
+    for (const { name, bytes } of android) {
+      if (!bytes.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC)) {
+        problems.push(`Android: ${name} is not Hermes bytecode`);
+      }
+      console.log(`  Android bundle: ${name}, ${kib(bytes.length)} (Hermes bytecode)`);
+    }
+    if (android.length > 0) problems.push(...problemsOf(android).map((p) => `Android: ${p}`));
+
+    const web = bundleFiles(out, 'web', '.js');
+    const raw = web.reduce((sum, { bytes }) => sum + bytes.length, 0);
+    const gzip = web.reduce((sum, { bytes }) => sum + gzipSync(bytes).length, 0);
+    console.log(
+      `  browser build: ${web.length} JavaScript files, ${kib(raw)} raw, ${kib(gzip)} gzip in all`,
+    );
+    problems.push(...problemsOf(web).map((p) => `browser: ${p}`));
+
+    for (const problem of problems) console.error(`  ✗ ${problem}`);
+    return problems.length === 0;
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+process.exit(main() ? 0 : 1);
