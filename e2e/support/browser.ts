@@ -49,6 +49,8 @@ export interface AppOptions {
    */
   intro?: 'play' | 'skip';
   viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel; 1 by default. */
+  deviceScaleFactor?: number;
   /** Lets the page write and read the clipboard without asking, for the share fallback. */
   clipboard?: boolean;
 }
@@ -71,7 +73,7 @@ export interface AppSession {
 export async function openApp(browser: Browser, options: AppOptions = {}): Promise<AppSession> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 412, height: 915 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     locale: options.lang === 'ar' ? 'ar-AE' : 'en-GB',
     // Dates and day counts read the local calendar; the app's home zone keeps them fixed.
     timezoneId: 'Asia/Dubai',

@@ -1,0 +1,215 @@
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+
+import jsQR from 'jsqr';
+import type { Browser, Page } from 'playwright-core';
+import sharp from 'sharp';
+
+import { common } from '../src/i18n/dictionaries/common';
+import { gift } from '../src/i18n/dictionaries/gift';
+import {
+  type AppSession,
+  launchBrowser,
+  openApp,
+  screenshot,
+  SCREENSHOTS,
+  url,
+} from './support/browser';
+
+type Lang = 'en' | 'ar';
+const LANGS: Lang[] = ['en', 'ar'];
+// A cold start waits for the published trees document, and a miss asks for it once more.
+const SLOW = { timeout: 15_000 };
+const TAG_HOST = 'www.movra.ae';
+const PAPER = [239, 231, 212];
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+async function start(lang: Lang, path: string, scale = 1): Promise<AppSession> {
+  const app = await openApp(browser, { lang, deviceScaleFactor: scale });
+  await app.page.goto(url(path));
+  return app;
+}
+
+async function finish(app: AppSession) {
+  expect(app.blocked).toEqual([]);
+  expect(app.errors).toEqual([]);
+  await app.close();
+}
+
+const sheet = (page: Page) => page.getByTestId('certificate.capture');
+
+interface Decoded {
+  width: number;
+  height: number;
+  data: Buffer;
+  channels: number;
+}
+
+async function decode(png: Buffer): Promise<Decoded> {
+  const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { width: info.width, height: info.height, data, channels: info.channels };
+}
+
+/** A picture of the certificate, not a blank: paper-coloured on average, with ink on it. */
+async function expectCertificateImage(png: Buffer, cssWidth: number, scale: number) {
+  const image = await decode(png);
+  expect(image.width).toBe(cssWidth * scale);
+  expect(image.height).toBeGreaterThanOrEqual(1.8 * image.width);
+  const stats = await sharp(png).stats();
+  const means = stats.channels.slice(0, 3).map((c) => c.mean);
+  means.forEach((mean, i) => expect(Math.abs(mean - PAPER[i])).toBeLessThan(30));
+  expect(Math.max(...stats.channels.slice(0, 3).map((c) => c.stdev))).toBeGreaterThan(12);
+  let dark = 0;
+  for (let i = 0; i < image.data.length; i += image.channels) {
+    if (image.data[i] + image.data[i + 1] + image.data[i + 2] < 240) dark += 1;
+  }
+  expect(dark).toBeGreaterThan(500);
+  return image;
+}
+
+/** Reads the QR code inside the element's box (CSS pixels within the sheet), with some margin. */
+async function readQr(page: Page, png: Buffer, scale: number): Promise<string | null> {
+  const outer = (await sheet(page).boundingBox())!;
+  const qr = (await page.getByTestId('certificate.qr').boundingBox())!;
+  const pad = 8;
+  const left = Math.max(0, Math.round((qr.x - outer.x - pad) * scale));
+  const top = Math.max(0, Math.round((qr.y - outer.y - pad) * scale));
+  const size = Math.round((qr.width + 2 * pad) * scale);
+  const { data, info } = await sharp(png)
+    .extract({ left, top, width: size, height: size })
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return jsQR(new Uint8ClampedArray(data), info.width, info.height)?.data ?? null;
+}
+
+describe('the certificate of the published seed', () => {
+  it.each(LANGS)('in %s opens straight from its address and downloads as a PNG', async (lang) => {
+    const app = await start(lang, '/certificate/AD-A-0001');
+    const { page } = app;
+    await sheet(page).waitFor(SLOW);
+    await page.getByText('Your Name', { exact: true }).waitFor();
+    expect(await page.getByText(/CERT-2026-000001/).count()).toBeGreaterThan(0);
+    expect(await page.getByText(gift[lang]['cert.screenTitle'], { exact: true }).count()).toBe(1);
+    await screenshot(page, `certificate-seed-${lang}`);
+
+    // Headless Chromium has no Web Share: the image is downloaded.
+    const download = page.waitForEvent('download');
+    await page.getByText(common[lang].share, { exact: true }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('movra-certificate-AD-A-0001.png');
+    await file.saveAs(resolve(SCREENSHOTS, `certificate-capture-${lang}.png`));
+    const box = (await sheet(page).boundingBox())!;
+    expect(box.width).toBe(372);
+    await expectCertificateImage(await readFile((await file.path())!), 372, 1);
+    expect(await page.getByTestId('certificate.notice').count()).toBe(0);
+    await finish(app);
+  });
+
+  it('at scale 2 the QR code in the image reads as the tree’s plate link', async () => {
+    const app = await start('en', '/certificate/AD-A-0001', 2);
+    const { page } = app;
+    await sheet(page).waitFor(SLOW);
+    const download = page.waitForEvent('download');
+    await page.getByText('Share', { exact: true }).click();
+    const png = await readFile((await (await download).path())!);
+    await expectCertificateImage(png, 372, 2);
+    expect(await readQr(page, png, 2)).toBe(`https://${TAG_HOST}/t/AD-A-0001`);
+    await finish(app);
+  });
+
+  it('hands the image to the Web Share API where files can be shared', async () => {
+    const app = await openApp(browser, { lang: 'en' });
+    const { page } = app;
+    // A string, not a function: the test's transpiler would give an async function helpers
+    // that the page does not have.
+    await page.addInitScript(`
+      if (window === window.top) {
+        const shared = [];
+        window.__shared = shared;
+        Object.defineProperty(Navigator.prototype, 'canShare', {
+          configurable: true,
+          value: (data) => Array.isArray(data && data.files),
+        });
+        Object.defineProperty(Navigator.prototype, 'share', {
+          configurable: true,
+          value: (data) => { shared.push(data); return Promise.resolve(); },
+        });
+      }
+    `);
+    await page.goto(url('/certificate/AD-A-0001'));
+    await sheet(page).waitFor(SLOW);
+    await page.getByText('Share', { exact: true }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { __shared: unknown[] }).__shared.length > 0,
+    );
+    const shared = await page.evaluate<{
+      count: number;
+      type: string;
+      name: string;
+      base64: string;
+    }>(`
+      (() => {
+        const files = window.__shared[0].files;
+        return files[0].arrayBuffer().then((buffer) => {
+          let text = '';
+          new Uint8Array(buffer).forEach((b) => (text += String.fromCharCode(b)));
+          return { count: files.length, type: files[0].type, name: files[0].name, base64: btoa(text) };
+        });
+      })()
+    `);
+    expect(shared).toMatchObject({
+      count: 1,
+      type: 'image/png',
+      name: 'movra-certificate-AD-A-0001.png',
+    });
+    await expectCertificateImage(Buffer.from(shared.base64, 'base64'), 372, 1);
+    await finish(app);
+  });
+});
+
+describe('a certificate made on this device', () => {
+  it.each(LANGS)('in %s: after activating AD-A-0002, View certificate shows it', async (lang) => {
+    const g = gift[lang];
+    const app = await start(lang, '/activate/AD-A-0002?k=card');
+    const { page } = app;
+    await page.getByTestId('activate-next').click(SLOW);
+    const name = lang === 'ar' ? 'مريم المنصوري' : 'Mariam Al Mansoori';
+    await page
+      .getByRole('radio', { name: `${g['act.forOther']}, ${g['act.forOtherBody']}` })
+      .click();
+    await page.getByLabel(g['act.recipient'], { exact: true }).fill(name);
+    await page.getByRole('radio', { name: g['occ.birthday'], exact: true }).click();
+    await page.getByTestId('activate-next').click();
+    await page.getByTestId('activate-submit').click();
+    await page.getByTestId('gift.done.viewCert').click(SLOW);
+    await page.waitForURL((here) => here.pathname === '/certificate/AD-A-0002');
+    await sheet(page).waitFor(SLOW);
+    const year = new Date().getFullYear();
+    await page.getByText(name, { exact: true }).first().waitFor();
+    expect(await page.getByText(new RegExp(`CERT-${year}-000500`)).count()).toBeGreaterThan(0);
+    await screenshot(page, `certificate-local-${lang}`);
+    await finish(app);
+  });
+});
+
+describe('the states', () => {
+  it.each(LANGS)('in %s: a tree without an adoption has no certificate yet', async (lang) => {
+    const app = await start(lang, '/certificate/AD-A-0002');
+    await app.page.getByText(gift[lang]['cert.noneTitle'], { exact: true }).waitFor(SLOW);
+    await screenshot(app.page, `certificate-none-${lang}`);
+    await finish(app);
+  });
+
+  it.each(LANGS)('in %s: an unknown tree is not found', async (lang) => {
+    const app = await start(lang, '/certificate/AD-Z-9999');
+    await app.page.getByText(common[lang].notFound, { exact: true }).waitFor(SLOW);
+    await screenshot(app.page, `certificate-not-found-${lang}`);
+    await finish(app);
+  });
+});

@@ -1,0 +1,59 @@
+// The browser capture draws the sheet's own DOM with html2canvas-pro rather than through
+// view-shot's browser build: that one uses html2canvas, which ignores object-fit (the photo
+// stretches), and hands back a data URI that the share module would pass on as a link. SVG is
+// rasterised as an image, so the document's SVG text is drawn in a system face in the PNG.
+import renderToCanvas from 'html2canvas-pro';
+
+import type { ImageShare, ShareCertificate } from './share.types';
+import { shareWith } from './shareChain';
+
+// The tree ID is the link's last segment.
+function fileName(url: string): string {
+  const id = url.slice(url.lastIndexOf('/') + 1).replace(/[^A-Za-z0-9-]/g, '');
+  return `movra-certificate-${id || 'tree'}.png`;
+}
+
+function pngOf(canvas: HTMLCanvasElement): Promise<Blob | null> {
+  return new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
+}
+
+function download(file: File): void {
+  const href = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = href;
+  link.download = file.name;
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The click starts the download asynchronously; the address must outlive it.
+  setTimeout(() => URL.revokeObjectURL(href), 60_000);
+}
+
+const shareImage: ImageShare = async (view, request) => {
+  if (typeof HTMLElement === 'undefined' || !(view instanceof HTMLElement)) return null;
+  const canvas = await renderToCanvas(view, {
+    backgroundColor: null,
+    logging: false,
+    useCORS: true,
+  });
+  const blob = await pngOf(canvas);
+  if (!blob || blob.size === 0) return null;
+  const file = new File([blob], fileName(request.url), { type: 'image/png' });
+  const files = [file];
+  if (navigator.canShare?.({ files })) {
+    try {
+      await navigator.share({ files });
+      return 'shared';
+    } catch (error) {
+      // The sheet was shown and closed: offering the text share next would be a second sheet.
+      if ((error as { name?: unknown } | null)?.name === 'AbortError') return 'dismissed';
+      throw error;
+    }
+  }
+  download(file);
+  return 'shared';
+};
+
+/** Shares the drawn certificate as a PNG file, or downloads it; else the text and link chain. */
+export const shareCertificate: ShareCertificate = (view, request) =>
+  shareWith(shareImage, view, request);
