@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Certificate } from '@/certificate/Certificate';
 import type { Tree } from '@/data/trees';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { Glyph } from '@/ui/glyphs';
 import { Button, Headline, Label, Lead, T } from '@/ui/kit';
 import { colors, radius } from '@/ui/theme';
 
-import { CertificatePreview } from './CertificatePreview';
 import { type AdoptionProduct, draftToCert, type GiftDraft } from './draft';
 import { previewWidth } from './layout';
 
@@ -39,7 +39,7 @@ export function Review({ tree, draft, product, failed, onEdit }: ReviewProps) {
         <Button variant="ghost" icon="pencil" label={t('gift.act.edit')} onPress={onEdit} />
       </View>
       <View style={styles.centre}>
-        <CertificatePreview tree={tree} data={data} width={width} preview />
+        <Certificate tree={tree} data={data} width={width} preview />
       </View>
 
       {failed ? (

@@ -228,7 +228,7 @@ describe('Review', () => {
         onEdit={jest.fn()}
       />,
     );
-    expect(flatStyle(screen.getByTestId('gift.certificate')).width).toBe(drawn);
+    expect(flatStyle(screen.getByTestId('certificate.sheet')).width).toBe(drawn);
   });
 
   it.each<[Lang, string, string]>([
