@@ -5,3 +5,7 @@ jest.setTimeout(30_000);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// Reanimated 4 runs its worklets through react-native-worklets, whose native half Jest lacks;
+// its mock stands in, and setUpTests adds the animated-style matchers and the frame clock.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
