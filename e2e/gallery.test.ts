@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot, url } from './support/browser';
 import { serveMapHosts } from './support/outside';
+import { readStored, STORAGE_KEYS } from './support/sim';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -41,13 +42,13 @@ describe('the gallery', () => {
   it('settles an Arabic first start after one reload', async () => {
     const app = await openApp(browser, {});
     const { page } = app;
-    await page.addInitScript(() => {
+    await page.addInitScript((key) => {
       // Only the very first load presets Arabic, as a phone whose language is Arabic would.
-      if (!localStorage.getItem('movra.lang')) {
+      if (!localStorage.getItem(key)) {
         Object.defineProperty(navigator, 'languages', { get: () => ['ar-AE'] });
         Object.defineProperty(navigator, 'language', { get: () => 'ar-AE' });
       }
-    });
+    }, STORAGE_KEYS.lang);
     let loads = 0;
     page.on('load', () => (loads += 1));
     await page.goto(url('/gallery'));
@@ -55,7 +56,7 @@ describe('the gallery', () => {
 
     expect(loads).toBe(2);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    expect(await page.evaluate(() => localStorage.getItem('movra.lang'))).toBe('ar');
+    expect(await readStored(page, STORAGE_KEYS.lang)).toBe('ar');
     await app.close();
   });
 });

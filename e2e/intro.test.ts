@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { type AppOptions, launchBrowser, openApp, screenshot, url } from './support/browser';
+import { readStored, STORAGE_KEYS } from './support/sim';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -8,7 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-const SKIP_KEY = 'movra.intro.skipOnce';
+const SKIP_KEY = STORAGE_KEYS.skipIntroOnce;
 
 interface FilmLog {
   plays: number;
@@ -117,7 +118,7 @@ describe('the intro film in the browser', () => {
       await page.getByTestId('notFound.scan').waitFor();
       await overlay(page).waitFor({ state: 'detached' });
       expect(await filmLog(page)).toEqual({ plays: 0, ended: false });
-      expect(await page.evaluate((key) => localStorage.getItem(key), SKIP_KEY)).toBeNull();
+      expect(await readStored(page, SKIP_KEY)).toBeNull();
 
       // The next start plays again.
       await page.reload();
@@ -136,7 +137,7 @@ describe('the intro film in the browser', () => {
     await page.getByTestId('notFound.scan').waitFor();
     await overlay(page).waitFor({ state: 'detached' });
     expect(await filmLog(page)).toEqual({ plays: 0, ended: false });
-    expect(await page.evaluate((key) => localStorage.getItem(key), SKIP_KEY)).toBeNull();
+    expect(await readStored(page, SKIP_KEY)).toBeNull();
     await app.close();
   });
 });

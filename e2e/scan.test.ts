@@ -13,6 +13,7 @@ import {
   SCREENSHOTS,
   url,
 } from './support/browser';
+import { foreground, readStored, sim, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
 
 type Lang = 'en' | 'ar';
 type Radio = 'ready' | 'disabled' | 'unsupported';
@@ -38,9 +39,7 @@ interface ScanOptions {
 async function openScan({ lang, nfc = 'ready', fieldMode = false }: ScanOptions) {
   const app = await openApp(browser, { lang, nfc });
   if (fieldMode) {
-    await app.context.addInitScript(() => {
-      localStorage.setItem('movra.prefs.v1', JSON.stringify({ fieldMode: true }));
-    });
+    await storeBeforeLoad(app.context, STORAGE_KEYS.prefs, JSON.stringify({ fieldMode: true }));
   }
   await app.page.goto(url('/'));
   await app.page.getByTestId('scan.status').waitFor();
@@ -60,21 +59,6 @@ function routeOf(page: Page): { path: string; params: Record<string, string> } {
 
 async function waitForPath(page: Page, path: string): Promise<void> {
   await page.waitForURL((here) => here.pathname === path, { timeout: 20_000 });
-}
-
-/** Holds a tag to the simulated phone: a preset's name or a virtual tag. */
-async function present(page: Page, tag: string | Record<string, unknown>): Promise<void> {
-  await page.evaluate((t) => {
-    (globalThis as unknown as { __nfcSim: { present(tag: unknown): void } }).__nfcSim.present(t);
-  }, tag);
-}
-
-async function pendingPrompt(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const sim = (globalThis as unknown as { __nfcSim: { pending(): { prompt: string } | null } })
-      .__nfcSim;
-    return sim.pending()?.prompt ?? null;
-  });
 }
 
 /** Waits until the zone's badge has popped in completely. */
@@ -98,11 +82,8 @@ describe('the Scan tab and the radio', () => {
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(
       lang === 'ar' ? 'rtl' : 'ltr',
     );
-    await page.waitForFunction(() => {
-      const sim = (globalThis as unknown as { __nfcSim: { pending(): unknown } }).__nfcSim;
-      return sim.pending() !== null;
-    });
-    expect(await pendingPrompt(page)).toBe(scan[lang].holdNear);
+    await sim(page).waitForPending();
+    expect((await sim(page).pending())?.prompt).toBe(scan[lang].holdNear);
     expect(await page.getByTestId('scan.zone').getAttribute('aria-label')).toBe(
       `${scan[lang]['zone.a11y']}. ${scan[lang]['scanning.title']}`,
     );
@@ -132,19 +113,12 @@ describe('the Scan tab and the radio', () => {
     const action = page.getByTestId('scan.action');
     expect(await action.getAttribute('aria-label')).toBe(scan[lang].openSettings);
     await action.click();
-    await page.waitForFunction(() => {
-      const sim = (globalThis as unknown as { __nfcSim: { log(): { call: string }[] } }).__nfcSim;
-      return sim.log().some((entry) => entry.call === 'openSettings');
-    });
+    await sim(page).waitForCall('openSettings');
     await badgeSettled(page);
     await screenshot(page, `scan-disabled-${lang}`);
 
     // Switched on without leaving the app: the tab notices within its 3 s rhythm.
-    await page.evaluate(() => {
-      (globalThis as unknown as { __nfcSim: { setState(s: string): void } }).__nfcSim.setState(
-        'ready',
-      );
-    });
+    await sim(page).setState('ready');
     await showing(page, lang, 'scanning.title');
     await done(app);
   });
@@ -172,6 +146,24 @@ describe('the Scan tab and the radio', () => {
       await done(app);
     },
   );
+
+  it('lets go of the radio in the background and listens again on return', async () => {
+    const app = await openScan({ lang: 'en' });
+    const { page } = app;
+    const radio = sim(page);
+    await radio.waitForPending();
+    const before = (await radio.log()).length;
+    await foreground(page);
+    await radio.waitForCall('cancel', before);
+    const cancelled = (await radio.log()).findIndex(
+      (entry, at) => at >= before && entry.call === 'cancel',
+    );
+    await radio.waitForCall('requestTechnology', cancelled + 1);
+    await radio.waitForPending();
+    await radio.present('tree');
+    await waitForPath(page, '/tree/AD-A-0001');
+    await done(app);
+  });
 });
 
 describe('a tap on a tag', () => {
@@ -179,7 +171,7 @@ describe('a tap on a tag', () => {
     const app = await openScan({ lang });
     const { page } = app;
     await showing(page, lang, 'scanning.title');
-    await present(page, 'treeTap');
+    await sim(page).present('treeTap');
     await showing(page, lang, 'found.title');
     expect(await page.getByTestId('scan.status').textContent()).toContain('AD-A-0001');
     // The page opens 700 ms after the find: only the viewport is quick enough to catch it.
@@ -198,7 +190,7 @@ describe('a tap on a tag', () => {
     const app = await openScan({ lang });
     const { page } = app;
     await showing(page, lang, 'scanning.title');
-    await present(page, {
+    await sim(page).present({
       name: 'tapped card',
       uid: '04C0C1C2C3C4C9',
       techs: ['NfcA', 'Ndef'],
@@ -213,7 +205,7 @@ describe('a tap on a tag', () => {
     const app = await openScan({ lang });
     const { page } = app;
     await showing(page, lang, 'scanning.title');
-    await present(page, 'foreign');
+    await sim(page).present('foreign');
     await showing(page, lang, 'notMovra.title');
     expect(await page.getByTestId('scan.status').textContent()).toContain(
       scan[lang]['notMovra.body'],
@@ -298,7 +290,7 @@ describe('sample taps', () => {
     expect(params).toMatchObject({ via: 'nfc', k: 'plate' });
     expect(params.e).toMatch(/^[0-9A-F]{32}$/);
     expect(params.c).toMatch(/^[0-9A-F]{16}$/);
-    const stored = await page.evaluate(() => localStorage.getItem('movra.scan.sampleCounter'));
+    const stored = await readStored(page, STORAGE_KEYS.sampleCounter);
     expect(Number.parseInt(params.e.slice(-6), 16)).toBe(Number(stored));
     await done(app);
   });
@@ -321,7 +313,7 @@ describe('field mode on the Scan tab', () => {
     const app = await openScan({ lang, fieldMode: true });
     const { page } = app;
     await showing(page, lang, 'scanning.title');
-    await present(page, 'blank');
+    await sim(page).present('blank');
     await showing(page, lang, 'empty.title');
     const action = page.getByTestId('scan.action');
     expect(await action.getAttribute('aria-label')).toBe(scan[lang].writeIt);

@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openApp, url } from './support/browser';
+import { readStored, STORAGE_KEYS } from './support/sim';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -22,7 +23,7 @@ describe('start-up in the browser', () => {
       await app.page.goto(url('/'));
       await documentRequest;
       expect(await app.page.evaluate(() => document.documentElement.dir)).toBe(dir);
-      expect(await app.page.evaluate(() => localStorage.getItem('movra.lang'))).toBe(lang);
+      expect(await readStored(app.page, STORAGE_KEYS.lang)).toBe(lang);
       expect(app.blocked).toEqual([]);
       await app.close();
     },

@@ -3,17 +3,12 @@ import type { Browser, Page } from 'playwright-core';
 import { resolveBuildSettings } from '../app.config';
 import { common } from '../src/i18n/dictionaries/common';
 import { launchBrowser, openApp, screenshot, url } from './support/browser';
+import { sim } from './support/sim';
 
 type Lang = 'en' | 'ar';
 
-interface SimWindow {
-  __nfcSim: {
-    present(tag: string): string;
-    pending(): unknown;
-    handOver(link: string): Promise<void>;
-  };
-  __tagLinkShown?: boolean;
-}
+/** Set in the page once the tag-link route has shown its opening view. */
+type Watched = typeof globalThis & { __tagLinkShown?: boolean };
 
 const TAG_HOST = resolveBuildSettings({ MOVRA_PROFILE: 'test' }).tagHost;
 const TREE = 'AD-A-0001';
@@ -36,10 +31,7 @@ async function routeOf(page: Page): Promise<{ path: string; params: Record<strin
 async function openScanTab(lang: Lang) {
   const app = await openApp(browser, { lang, nfc: 'ready' });
   await app.page.goto(url('/'));
-  await app.page.waitForFunction(() => {
-    const sim = (window as unknown as Partial<SimWindow>).__nfcSim;
-    return sim !== undefined && sim.pending() !== null;
-  });
+  await sim(app.page).waitForPending();
   return app;
 }
 
@@ -49,7 +41,7 @@ async function openScanTab(lang: Lang) {
  */
 async function handOverAndSettle(page: Page, link: string, before?: () => Promise<void>) {
   await page.evaluate(() => {
-    const w = window as unknown as SimWindow;
+    const w = globalThis as Watched;
     w.__tagLinkShown = false;
     new MutationObserver((records) => {
       for (const record of records) {
@@ -66,10 +58,10 @@ async function handOverAndSettle(page: Page, link: string, before?: () => Promis
     }).observe(document.body, { childList: true, subtree: true });
   });
   await before?.();
-  await page.evaluate((l) => (window as unknown as SimWindow).__nfcSim.handOver(l), link);
+  await sim(page).handOver(link);
   await page.waitForFunction(
     () =>
-      (window as unknown as SimWindow).__tagLinkShown === true &&
+      (globalThis as Watched).__tagLinkShown === true &&
       document.querySelector('[data-testid="tagLink.opening"]') === null &&
       location.pathname.startsWith('/tree/'),
     undefined,
@@ -107,10 +99,7 @@ describe('a tag link handed to the running app', () => {
     async (lang) => {
       const app = await openScanTab(lang);
       const { page } = app;
-      await page.evaluate(
-        (l) => (window as unknown as SimWindow).__nfcSim.handOver(l),
-        `https://${TAG_HOST}/t/AD-A-12?k=card`,
-      );
+      await sim(page).handOver(`https://${TAG_HOST}/t/AD-A-12?k=card`);
       await page.getByTestId('notFound.scan').waitFor();
       expect(new URL(page.url()).pathname).toBe('/t/AD-A-12');
       expect(await page.getByRole('heading').first().textContent()).toBe(common[lang].notFound);
@@ -143,7 +132,7 @@ describe('the link of a tag the app has just read', () => {
     async (lang) => {
       const app = await openScanTab(lang);
       const { page } = app;
-      await page.evaluate(() => (window as unknown as SimWindow).__nfcSim.present('tree'));
+      await sim(page).present('tree');
       await page.waitForURL((here) => here.pathname === `/tree/${TREE}`);
       expect(await routeOf(page)).toEqual({
         path: `/tree/${TREE}`,
@@ -169,7 +158,7 @@ describe('the link of a tag the app has just read', () => {
     const { page } = app;
     await handOverAndSettle(page, PLATE_LINK, async () => {
       // The tag is read and its ID shown; its page would open 700 ms later.
-      await page.evaluate(() => (window as unknown as SimWindow).__nfcSim.present('tree'));
+      await sim(page).present('tree');
       await page.getByTestId('scan.status').getByText(TREE).waitFor();
     });
     // The Scan tab lost focus under the link's route, so its own open lapsed.

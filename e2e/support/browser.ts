@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { BASE_URL, findChromium, ROOT } from './env';
+import { STORAGE_KEYS } from './sim';
 
 /** Screenshots for people to look at; git-ignored. */
 export const SCREENSHOTS = resolve(ROOT, 'test-results/screenshots');
@@ -86,20 +87,20 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
 
   const { lang, nfc, intro = 'skip' } = options;
   await context.addInitScript(
-    ({ lang: preset, nfc: state, skipIntro }) => {
+    ({ lang: preset, nfc: state, skipIntro, keys }) => {
       // Frames (the sandboxed map page) have no storage of their own to preset.
       if (window !== window.top) return;
-      if (skipIntro) localStorage.setItem('movra.intro.skipOnce', '1');
+      if (skipIntro) localStorage.setItem(keys.skipIntroOnce, '1');
       if (preset && !sessionStorage.getItem('e2e.preset')) {
         sessionStorage.setItem('e2e.preset', '1');
-        localStorage.setItem('movra.lang', preset);
+        localStorage.setItem(keys.lang, preset);
         // The direction the platform layer would have forced at an earlier start.
-        localStorage.setItem('movra.lang.reloaded', preset);
-        localStorage.setItem('i18nManager.forcedDirection', preset === 'ar' ? 'rtl' : 'ltr');
+        localStorage.setItem(keys.langReloaded, preset);
+        localStorage.setItem(keys.forcedDirection, preset === 'ar' ? 'rtl' : 'ltr');
       }
       if (state) (globalThis as { __NFC_SIM_INIT__?: unknown }).__NFC_SIM_INIT__ = { state };
     },
-    { lang, nfc, skipIntro: intro === 'skip' },
+    { lang, nfc, skipIntro: intro === 'skip', keys: STORAGE_KEYS },
   );
 
   const page = await context.newPage();

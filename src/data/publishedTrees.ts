@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { SETTINGS } from '@/config';
 
+import { isRecord, parseJson } from './lenient';
 import { ID_RE, normalizeId, TAG_KINDS, type TagKind } from './tagLink';
 import {
   ABU_DHABI,
@@ -255,10 +256,8 @@ const updatedOf = (doc: unknown): string | null =>
 function readCache(s: Session): Promise<void> {
   s.cacheRead ??= (async () => {
     try {
-      const stored = await AsyncStorage.getItem(REMOTE_KEY);
-      if (typeof stored !== 'string') return;
-      const record: unknown = JSON.parse(stored);
-      if (!isObject(record)) return;
+      const record = parseJson(await AsyncStorage.getItem(REMOTE_KEY));
+      if (!isRecord(record)) return;
       const trees = parsePublished(record.data);
       if (trees === null || s.snapshot !== null) return;
       s.snapshot = {

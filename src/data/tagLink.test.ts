@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import {
   ANDROID_PACKAGE,
+  idParts,
   isValidId,
   messageBytes,
   normalizeId,
@@ -45,6 +46,19 @@ describe('normalizeId', () => {
     expect(isValidId('AD-A-0001')).toBe(true);
     expect(isValidId('ad-a-0001')).toBe(false);
     expect(normalizeId('ad-a-0001')).toBe('AD-A-0001');
+  });
+});
+
+describe('idParts', () => {
+  it.each([
+    ['AD-A-0001', 'AD-A', '0001'],
+    ['AD-B-123456', 'AD-B', '123456'],
+    ['0042', '', '0042'],
+    ['AD-A-', 'AD-A', ''],
+    ['-7', '', '7'],
+    ['', '', ''],
+  ])('splits %j into series %j and number %j', (id, series, n) => {
+    expect(idParts(id)).toEqual({ series, n });
   });
 });
 

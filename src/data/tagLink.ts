@@ -55,6 +55,15 @@ export function normalizeId(text: string): string | null {
   return match ? `AD-${match[1]}-${match[2]}` : null;
 }
 
+/**
+ * A tree ID split at its last hyphen into its series and its number ("AD-A-0001" gives "AD-A"
+ * and "0001", leading zeros kept). Without a hyphen the whole text is the number.
+ */
+export function idParts(id: string): { series: string; n: string } {
+  const cut = id.lastIndexOf('-');
+  return cut < 0 ? { series: '', n: id } : { series: id.slice(0, cut), n: id.slice(cut + 1) };
+}
+
 export function isValidId(text: string): boolean {
   return ID_RE.test(text);
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
-import { formatDate } from './formatDate';
+import { formatDate, formatDay } from './formatDate';
 
 // Jest gives each test file a copy of process.env, so assigning TZ here never reaches the
 // clock of this process. The zone-dependent cases run the same module in a child process
@@ -15,13 +15,17 @@ const compiled = ts.transpileModule(readFileSync(path.join(__dirname, 'formatDat
 
 type Input = string | number | { date: number };
 
-function formatIn(timeZone: string, inputs: Input[]): string[] {
+function formatIn(
+  timeZone: string,
+  inputs: Input[],
+  format: 'formatDate' | 'formatDay' = 'formatDate',
+): string[] {
   const script = `
     const module = { exports: {} };
     (function (exports, module) { ${compiled} })(module.exports, module);
     const inputs = ${JSON.stringify(inputs)};
     const out = inputs.map((v) =>
-      module.exports.formatDate(typeof v === 'object' ? new Date(v.date) : v));
+      module.exports.${format}(typeof v === 'object' ? new Date(v.date) : v));
     process.stdout.write(JSON.stringify(out));`;
   const output = execFileSync(process.execPath, ['-e', script], {
     env: { ...process.env, TZ: timeZone },
@@ -72,6 +76,41 @@ describe('formatDate', () => {
     'gives the empty text for %p',
     (value) => {
       expect(formatDate(value as never)).toBe('');
+    },
+  );
+});
+
+describe('formatDay', () => {
+  it.each<[string, [Input, string][]]>([
+    [
+      'America/New_York',
+      [
+        // The stored day, where formatDate alone shows the evening before.
+        ['2014-11-02', '02 / 11 / 2014'],
+        ['2026-01-01', '01 / 01 / 2026'],
+        // Anything but a bare calendar date goes through as it is.
+        ['2026-01-01T03:00:00Z', '31 / 12 / 2025'],
+        [{ date: Date.UTC(2026, 0, 1, 3) }, '31 / 12 / 2025'],
+      ],
+    ],
+    ['Pacific/Pago_Pago', [['2014-11-02', '02 / 11 / 2014']]],
+    [
+      'Pacific/Kiritimati',
+      [
+        ['2014-11-02', '02 / 11 / 2014'],
+        ['2026-12-31', '31 / 12 / 2026'],
+      ],
+    ],
+    ['Asia/Dubai', [['2014-11-02', '02 / 11 / 2014']]],
+  ])('shows the stored day in %s', (timeZone, cases) => {
+    const inputs = cases.map(([input]) => input);
+    expect(formatIn(timeZone, inputs, 'formatDay')).toEqual(cases.map(([, text]) => isolate(text)));
+  });
+
+  it.each([['2014-11'], ['2014-11-2'], ['٢٠١٤-١١-٠٢'], ['not a date'], [''], [Number.NaN], [null]])(
+    'gives what formatDate gives for %p',
+    (value) => {
+      expect(formatDay(value as never)).toBe(formatDate(value as never));
     },
   );
 });

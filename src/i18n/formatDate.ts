@@ -25,3 +25,16 @@ export function formatDate(value: DateValue): string {
   const month = twoDigits(date.getMonth() + 1);
   return `${LRI}${day} / ${month} / ${date.getFullYear()}${PDI}`;
 }
+
+const CALENDAR_DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * `formatDate` of a stored day. A plain calendar date ("2014-11-02") is read as local noon, so
+ * it shows as that day in every time zone, where `formatDate` alone would show the evening
+ * before west of UTC. Any other value goes to `formatDate` as it is.
+ */
+export function formatDay(value: DateValue): string {
+  return formatDate(
+    typeof value === 'string' && CALENDAR_DATE.test(value) ? `${value}T12:00:00` : value,
+  );
+}

@@ -1,11 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { AccessibilityInfo, Animated, Easing, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '@/ui/animationDriver';
 import { MovraMark } from '@/ui/BrandMark';
 import { Glyph } from '@/ui/glyphs';
 import { colors, shadow } from '@/ui/theme';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 
-import { USE_NATIVE_DRIVER } from './animationDriver';
 import type { ZoneBadge } from './scanStatus';
 import {
   BADGE,
@@ -32,30 +33,6 @@ export interface TapZoneProps {
   badge?: ZoneBadge;
   dim: boolean;
   label: string;
-}
-
-/** The platform's reduced-motion setting, followed while shown; null until first known. */
-function useReducedMotion(): boolean | null {
-  const [reduced, setReduced] = useState<boolean | null>(null);
-  useEffect(() => {
-    let active = true;
-    AccessibilityInfo.isReduceMotionEnabled().then(
-      (value) => {
-        if (active) setReduced(value);
-      },
-      () => {
-        if (active) setReduced(false);
-      },
-    );
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (value) =>
-      setReduced(value),
-    );
-    return () => {
-      active = false;
-      subscription?.remove();
-    };
-  }, []);
-  return reduced;
 }
 
 function useValue(initial: number): Animated.Value {

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from './animationDriver';
+import { USE_NATIVE_DRIVER } from '@/ui/animationDriver';
 
 interface MotionProps {
   children: ReactNode;

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { checkTap } from '@/data/registry';
-import { parseTagPayload, type TagKind, type TagPayload, tagUrl } from '@/data/tagLink';
 import { FENDO_ENABLED } from '@/data/trees';
+import { parseTagPayload, type TagKind, type TagPayload, tagUrl } from '@/nfc';
 import type { GlyphName } from '@/ui/glyphs';
 import { colors } from '@/ui/theme';
 

@@ -1,5 +1,11 @@
-import { parseTagPayload, type TagPayload } from '@/data/tagLink';
-import { failureCode, type NfcOwner, type NfcState, type TagRead } from '@/nfc';
+import {
+  failureCode,
+  type NfcOwner,
+  type NfcState,
+  parseTagPayload,
+  type TagPayload,
+  type TagRead,
+} from '@/nfc';
 import type { HapticNotice } from '@/ui/haptics';
 
 /** Why the last read gave no tree. */

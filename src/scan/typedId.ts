@@ -1,4 +1,4 @@
-import { normalizeId, parseTagPayload, type TagPayload } from '@/data/tagLink';
+import { normalizeId, parseTagPayload, type TagPayload } from '@/nfc';
 
 // Arabic-Indic (U+0660 to U+0669) and Extended Arabic-Indic (U+06F0 to U+06F9) digits, as an
 // Arabic keyboard types them.

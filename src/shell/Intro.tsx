@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { languageSettled, SKIP_INTRO_ONCE } from '@/i18n/language';
+import { accessibilitySettings } from '@/ui/accessibilitySettings';
+import { USE_NATIVE_DRIVER } from '@/ui/animationDriver';
 import { colors } from '@/ui/theme';
 
-import { accessibilitySettings } from './accessibilitySettings';
 import {
   createIntroController,
   FADE_MS,
@@ -21,9 +22,6 @@ const STILL = require('../../assets/video/movra-logo-final.png');
 // Fixed and bilingual: the overlay stands outside the language provider and looks up no text.
 const LABEL = 'MOVRA — موفرا';
 const HINT = 'Tap to skip · اضغط للتخطي';
-
-// The browser has no native animation driver; asking for it there only logs a warning.
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 const CLOCK: IntroClock = {
   setTimeout: (run, ms) => setTimeout(run, ms),
@@ -103,7 +101,7 @@ export function Intro({ onShown, onDone }: IntroProps) {
     const fade = Animated.timing(opacity, {
       toValue: 0,
       duration: FADE_MS,
-      useNativeDriver: NATIVE_DRIVER,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     fade.start();
     return () => fade.stop();

@@ -1,30 +1,19 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { LANG_KEY, LANG_RELOADED_KEY } from '@/i18n/language';
-import { LanguageProvider } from '@/i18n/LanguageProvider';
 import type { Lang } from '@/i18n/types';
+import { renderRoutes } from '@/test/renderRoutes';
 
 import { NotFound } from './NotFound';
 
 async function openUnmatched(lang: Lang, path: string) {
-  await AsyncStorage.setItem(LANG_KEY, lang);
-  // Jest lays everything out left to right; a guard naming Arabic lets Arabic settle anyway.
-  await AsyncStorage.setItem(LANG_RELOADED_KEY, lang);
-  const app = renderRouter(
+  const app = await renderRoutes(
     {
-      _layout: () => (
-        <LanguageProvider>
-          <Stack />
-        </LanguageProvider>
-      ),
       '+not-found': NotFound,
       index: () => <Text>scan tab</Text>,
       'trees/index': () => <Text>my trees</Text>,
     },
-    { initialUrl: path },
+    { lang, initialUrl: path },
   );
   await screen.findByTestId('notFound.scan');
   return app;
@@ -46,7 +35,6 @@ describe('the not-found screen', () => {
     fireEvent.press(screen.getByTestId('notFound.scan'));
     expect(await screen.findByText('scan tab')).toBeTruthy();
     expect(app.getPathname()).toBe('/');
-    const layout = app.getRouterState()?.routes[0] as { state?: { routes: { name: string }[] } };
-    expect(layout.state?.routes.map((route) => route.name)).toEqual(['index']);
+    expect(app.stack()).toEqual([['index', {}]]);
   });
 });

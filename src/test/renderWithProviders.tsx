@@ -10,6 +10,14 @@ export interface ProviderOptions extends RenderOptions {
   lang?: Lang;
 }
 
+/** Stores `lang` so that the language provider settles on it at its next start. */
+export async function settleLanguage(lang: Lang): Promise<void> {
+  await AsyncStorage.setItem(LANG_KEY, lang);
+  // Jest's layout is always left to right. A restart guard that already names Arabic lets
+  // the provider settle on Arabic in this run instead of asking for a restart.
+  if (lang === 'ar') await AsyncStorage.setItem(LANG_RELOADED_KEY, 'ar');
+}
+
 /**
  * Renders `ui` inside the app's providers, settled on `lang`, and resolves once the
  * provider shows its content.
@@ -18,10 +26,7 @@ export async function renderWithProviders(
   ui: ReactElement,
   { lang = 'en', ...options }: ProviderOptions = {},
 ) {
-  await AsyncStorage.setItem(LANG_KEY, lang);
-  // Jest's layout is always left to right. A restart guard that already names Arabic lets
-  // the provider settle on Arabic in this run instead of asking for a restart.
-  if (lang === 'ar') await AsyncStorage.setItem(LANG_RELOADED_KEY, 'ar');
+  await settleLanguage(lang);
   const result = render(<LanguageProvider>{ui}</LanguageProvider>, options);
   await waitFor(() => {
     if (result.toJSON() === null) throw new Error('The language has not settled yet');

@@ -4,10 +4,9 @@ import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
-import { SEED } from '@/data/seed';
-import type { Tree } from '@/data/trees';
 import { flatStyle, hostParent } from '@/test/host';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { trees } from '@/test/trees';
 
 import { statusPillFor, TreeCard } from './TreeCard';
 
@@ -16,17 +15,8 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 const LRI = '\u2066';
 const PDI = '\u2069';
 
-const ADOPTED: Tree = SEED[0];
-const AVAILABLE: Tree = {
-  ...SEED[0],
-  id: 'AD-B-004217',
-  species: 'sidr',
-  adoption: null,
-  location: {
-    ...SEED[0].location,
-    place: { en: 'Al Bateen Park, north lawn', ar: 'حديقة البطين، المرج الشمالي' },
-  },
-};
+const ADOPTED = trees.adopted;
+const AVAILABLE = trees.available;
 
 const touch = {
   persist() {},
@@ -149,7 +139,7 @@ describe('TreeCard', () => {
   });
 
   it('leaves the sand square empty for a tree without photos', async () => {
-    await renderWithProviders(<TreeCard tree={{ ...AVAILABLE, photos: [] }} onPress={() => {}} />);
+    await renderWithProviders(<TreeCard tree={trees.noPhotos} onPress={() => {}} />);
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
   });
 
@@ -184,6 +174,6 @@ describe('TreeCard', () => {
   it('opens the tree page with the ID alone when no action is given', async () => {
     await renderWithProviders(<TreeCard tree={AVAILABLE} />);
     fireEvent.press(screen.getByRole('button'));
-    expect(router.push).toHaveBeenCalledWith('/tree/AD-B-004217');
+    expect(router.push).toHaveBeenCalledWith('/tree/AD-A-0002');
   });
 });

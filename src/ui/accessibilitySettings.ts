@@ -4,5 +4,9 @@ import type { AccessibilitySettings } from './accessibilitySettings.types';
 
 export const accessibilitySettings = {
   reducedMotion: () => AccessibilityInfo.isReduceMotionEnabled(),
+  onReducedMotionChange(listener) {
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', listener);
+    return () => subscription.remove();
+  },
   screenReader: () => AccessibilityInfo.isScreenReaderEnabled(),
 } satisfies AccessibilitySettings;

@@ -1,5 +1,7 @@
 import type { AccessibilitySettings } from './accessibilitySettings.types';
 
+const REDUCE = '(prefers-reduced-motion: reduce)';
+
 /**
  * react-native-web answers "screen reader on" in every browser, which would skip every motion
  * of the app there. A page cannot tell whether a screen reader runs, so the browser build
@@ -7,7 +9,14 @@ import type { AccessibilitySettings } from './accessibilitySettings.types';
  */
 export const accessibilitySettings = {
   async reducedMotion() {
-    return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+    return globalThis.matchMedia?.(REDUCE).matches ?? false;
+  },
+  onReducedMotionChange(listener) {
+    const query = globalThis.matchMedia?.(REDUCE);
+    if (!query) return () => {};
+    const follow = (event: MediaQueryListEvent) => listener(event.matches);
+    query.addEventListener('change', follow);
+    return () => query.removeEventListener('change', follow);
   },
   async screenReader() {
     return false;
