@@ -97,3 +97,6 @@ export function enterDelay(block: EnteringBlock, adopted: boolean): number {
 /** The rule and the cue only fade in, after these waits. */
 export const RULE_FADE_DELAY = 900;
 export const CUE_FADE_DELAY = 1300;
+
+/** The facility's own curve, which the rule and cue fades and the bob keep. */
+export const PLAIN_EASING = Easing.inOut(Easing.quad);
