@@ -345,7 +345,7 @@ function Content({
             {t(content.kicker)}
           </T>
         </Enter>
-        <Enter delay={delay('title')} still={still}>
+        <Enter delay={delay('title')} still={still} testID="tree.arrive.in.title">
           <T
             testID="tree.arrive.title"
             accessibilityRole="header"
@@ -466,7 +466,13 @@ function Content({
           </Enter>
         ) : null}
         {warning ? (
-          <Enter key="banner" delay={delay('banner')} still={still} style={styles.banner}>
+          <Enter
+            key="banner"
+            testID="tree.arrive.in.banner"
+            delay={delay('banner')}
+            still={still}
+            style={styles.banner}
+          >
             <TapBanner state={tap} />
           </Enter>
         ) : null}
