@@ -134,7 +134,17 @@ export const IdentityBlock = memo(function IdentityBlock({
       ) : null}
     </View>
   );
-});
+}, samePhotos);
+
+/** The page hands a fresh photo list at each of its renders; equal lists need no redraw. */
+function samePhotos(a: IdentityBlockProps, b: IdentityBlockProps): boolean {
+  return (
+    a.tree === b.tree &&
+    a.promise === b.promise &&
+    a.photos.length === b.photos.length &&
+    a.photos.every((photo, i) => photo === b.photos[i])
+  );
+}
 
 const styles = StyleSheet.create({
   block: { gap: 26 },
