@@ -49,6 +49,8 @@ export interface AppOptions {
    */
   intro?: 'play' | 'skip';
   viewport?: { width: number; height: number };
+  /** Lets the page write and read the clipboard without asking, for the share fallback. */
+  clipboard?: boolean;
 }
 
 export interface AppSession {
@@ -71,6 +73,9 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
     viewport: options.viewport ?? { width: 412, height: 915 },
     deviceScaleFactor: 1,
     locale: options.lang === 'ar' ? 'ar-AE' : 'en-GB',
+    // Dates and day counts read the local calendar; the app's home zone keeps them fixed.
+    timezoneId: 'Asia/Dubai',
+    permissions: options.clipboard ? ['clipboard-read', 'clipboard-write'] : [],
     serviceWorkers: 'block',
   });
   const blocked: string[] = [];

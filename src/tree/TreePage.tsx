@@ -96,11 +96,15 @@ export function TreePage({ tree, tap, kind, pageW, arriveH }: TreePageProps) {
   const title = barTitle(tree, lang, species);
   const solidAt = solidAtFor(heroH, insets.top);
 
-  // Only the flip of the flag crosses to the page; the offset itself stays on the UI side.
+  // Only the flip of the flag crosses to the page; the offset itself stays on the UI side. The
+  // last value sent is kept there too, so a reaction run twice for one flip sends it once.
+  const solidSent = useSharedValue(false);
   useAnimatedReaction(
     () => scrollY.value > solidAt,
-    (past, before) => {
-      if (past !== before) runOnJS(setSolid)(past);
+    (past) => {
+      if (past === solidSent.value) return;
+      solidSent.value = past;
+      runOnJS(setSolid)(past);
     },
     [solidAt],
   );
