@@ -300,7 +300,7 @@ function Content({
 
   return (
     <View style={[styles.column, { paddingTop: topPad }]}>
-      <Enter delay={delay('top')} still={still} style={styles.topRow}>
+      <Enter delay={delay('top')} testID="tree.arrive.in.top" still={still} style={styles.topRow}>
         <Plaque id={tree.id} />
         <View style={styles.flags}>
           {content.status ? <Status status={tree.status} /> : null}
@@ -331,10 +331,15 @@ function Content({
       </Enter>
       <View style={styles.grow} />
       <View style={styles.body}>
-        <Enter delay={delay('mark')} still={still}>
+        <Enter delay={delay('mark')} testID="tree.arrive.in.mark" still={still}>
           <MovraMark size={43} color={colors.cream} opacity={0.95} />
         </Enter>
-        <Enter delay={delay('kicker')} still={still} style={styles.kicker}>
+        <Enter
+          delay={delay('kicker')}
+          testID="tree.arrive.in.kicker"
+          still={still}
+          style={styles.kicker}
+        >
           <T
             testID="tree.arrive.kicker"
             size={isAr ? 17 : 12.5}
@@ -361,6 +366,7 @@ function Content({
           </T>
         </Enter>
         <Enter
+          testID="tree.arrive.in.rule"
           delay={RULE_FADE_DELAY}
           still={still}
           rise={0}
@@ -368,7 +374,12 @@ function Content({
           style={styles.rule}
         />
         {content.holder ? (
-          <Enter delay={delay('holder')} still={still} style={styles.holder}>
+          <Enter
+            delay={delay('holder')}
+            testID="tree.arrive.in.holder"
+            still={still}
+            style={styles.holder}
+          >
             <T
               testID="tree.arrive.holder"
               size={isAr ? 17 : 15}
@@ -389,7 +400,7 @@ function Content({
             </T>
           </Enter>
         ) : null}
-        <Enter delay={delay('place')} still={still}>
+        <Enter delay={delay('place')} testID="tree.arrive.in.place" still={still}>
           <T
             testID="tree.arrive.place"
             size={isAr ? 18 : 17}
@@ -401,7 +412,12 @@ function Content({
           </T>
         </Enter>
         {content.adoption && adoption && (sinceText || day !== null) ? (
-          <Enter delay={delay('since')} still={still} style={styles.since}>
+          <Enter
+            delay={delay('since')}
+            testID="tree.arrive.in.since"
+            still={still}
+            style={styles.since}
+          >
             <Glyph name="heart" size={16} color={colors.tan} />
             {sinceText ? (
               <T testID="tree.arrive.since" size={15} weight={600} color={colors.sand}>
@@ -421,7 +437,12 @@ function Content({
           </Enter>
         ) : null}
         {content.adoption && (message || from) ? (
-          <Enter delay={delay('message')} still={still} style={styles.message}>
+          <Enter
+            delay={delay('message')}
+            testID="tree.arrive.in.message"
+            still={still}
+            style={styles.message}
+          >
             {message ? (
               <T testID="tree.arrive.message" size={17} color={colors.cream} lh={1.55}>
                 {quoted(message, isAr)}
@@ -435,13 +456,23 @@ function Content({
           </Enter>
         ) : null}
         {content.body ? (
-          <Enter delay={delay('body')} still={still} style={styles.bodyLine}>
+          <Enter
+            delay={delay('body')}
+            testID="tree.arrive.in.body"
+            still={still}
+            style={styles.bodyLine}
+          >
             <T size={16} color={colors.sand} lh={1.55}>
               {t(content.body)}
             </T>
           </Enter>
         ) : null}
-        <Enter delay={delay('actions')} still={still} style={styles.actions}>
+        <Enter
+          delay={delay('actions')}
+          testID="tree.arrive.in.actions"
+          still={still}
+          style={styles.actions}
+        >
           {content.actions.map((spec) => {
             const label = t(spec.label);
             return (
@@ -459,7 +490,12 @@ function Content({
           })}
         </Enter>
         {content.quick ? (
-          <Enter delay={delay('quick')} still={still} style={styles.quick}>
+          <Enter
+            delay={delay('quick')}
+            testID="tree.arrive.in.quick"
+            still={still}
+            style={styles.quick}
+          >
             <T size={13} color={colors.sand}>
               {t('tree.arrive.quick')}
             </T>
@@ -506,6 +542,7 @@ function Cue({ still, onCue }: { still: boolean; onCue: () => void }) {
   const arrow = useAnimatedStyle(() => ({ transform: [{ translateY: bob.value }] }));
   return (
     <Enter
+      testID="tree.arrive.in.cue"
       delay={CUE_FADE_DELAY}
       still={still}
       rise={0}
