@@ -21,26 +21,23 @@ import { notify } from '@/ui/haptics';
 import { colors } from '@/ui/theme';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
+import { Arrival, treePhotos } from './Arrival';
+import { AvailableCard } from './AvailableCard';
+import { CareLog } from './CareLog';
 import { CertificateSection } from './CertificateSection';
 import { FieldTools } from './FieldTools';
+import { Figures } from './Figures';
+import { Footer } from './Footer';
+import { HonourCard } from './HonourCard';
+import { IdentityBlock } from './IdentityBlock';
+import { Journey } from './Journey';
 import { KeepsakeSection } from './KeepsakeSection';
 import { Section, Toast, useNavGuard, useToast } from './kit';
 import { openInMaps } from './openInMaps';
+import { Place } from './Place';
 import { countPageRender } from './renderCount';
+import { ShareBand } from './ShareBand';
 import { shareTree } from './shareTree';
-import {
-  Arrival,
-  AvailableCard,
-  CareLog,
-  Figures,
-  Footer,
-  HonourCard,
-  IdentityBlock,
-  Journey,
-  Place,
-  ShareBand,
-  treePhotos,
-} from './standIns';
 import type { TapState } from './tapCheck';
 import { TopBar } from './TopBar';
 import {
