@@ -158,7 +158,7 @@ describe.each(LANGS)('the tree page sections in %s', (lang) => {
     const pill = page.getByTestId('tree.arrive.authentic');
     await pill.waitFor();
     expect(await pill.getAttribute('aria-label')).toBe(
-      `${texts['tap.authentic']}, ${texts['tap.authenticBody'].replace('{n}', '42')}`,
+      `${texts['tap.authentic']}${lang === 'ar' ? '، ' : ', '}${texts['tap.authenticBody'].replace('{n}', '42')}`,
     );
     await heroSettled(page);
     await screenshot(page, `sections-authentic-${lang}`);
@@ -231,13 +231,17 @@ describe('the place and the motion', () => {
     for (let i = 0; i < 16; i++) await page.mouse.wheel(0, -250);
     await page.waitForTimeout(600);
     const after = await counts();
-    const still = ['Figures', 'IdentityBlock', 'Journey', 'CareLog', 'Footer'];
+    const still = [
+      'Arrival',
+      'Figures',
+      'IdentityBlock',
+      'Place',
+      'Journey',
+      'CareLog',
+      'ShareBand',
+      'Footer',
+    ];
     for (const name of still) expect([name, after[name]]).toEqual([name, before[name]]);
-    console.info('hero and band renders while scrolling', {
-      Arrival: (after.Arrival ?? 0) - (before.Arrival ?? 0),
-      Place: (after.Place ?? 0) - (before.Place ?? 0),
-      ShareBand: (after.ShareBand ?? 0) - (before.ShareBand ?? 0),
-    });
     await done(app);
   });
 });

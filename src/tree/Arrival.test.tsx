@@ -159,7 +159,7 @@ describe.each<Lang>(['en', 'ar'])('in %s', (lang) => {
     if (authentic) {
       expect(authentic.props.accessibilityLabel).toBe(
         ar
-          ? 'وسم موفرا أصلي، اللمسة رقم 1,234 · تم التحقق منها'.replace('،', ',')
+          ? 'وسم موفرا أصلي، اللمسة رقم 1,234 · تم التحقق منها'
           : 'Genuine MOVRA tag, Tap #1,234 · verified',
       );
     }

@@ -308,9 +308,10 @@ function Content({
             <View
               testID="tree.arrive.authentic"
               accessible
-              accessibilityLabel={`${t('tree.tap.authentic')}, ${t('tree.tap.authenticBody', {
-                n: groupedCount(tap.counter),
-              })}`}
+              accessibilityLabel={`${t('tree.tap.authentic')}${isAr ? '، ' : ', '}${t(
+                'tree.tap.authenticBody',
+                { n: groupedCount(tap.counter) },
+              )}`}
               style={[styles.pill, styles.outlined]}
             >
               <Glyph name="shield-check" size={14} color={colors.cream} />

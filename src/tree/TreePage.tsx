@@ -1,6 +1,6 @@
 import { router, useFocusEffect } from 'expo-router';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useInsertionEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Animated, {
   runOnJS,
@@ -60,6 +60,15 @@ export interface TreePageProps {
   kind: TagKind | null;
   pageW: number;
   arriveH: number;
+}
+
+/** A function that keeps its identity across renders and calls the latest `fn`. */
+function useStable<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+  const latest = useRef(fn);
+  useInsertionEffect(() => {
+    latest.current = fn;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
 }
 
 /** A tree's page: the hero, the body in its fixed order, the floating bar and the toast. */
@@ -149,19 +158,26 @@ export function TreePage({ tree, tap, kind, pageW, arriveH }: TreePageProps) {
     }
   }, [saved, tree.id, t, show]);
 
-  const onCertificate = () => guard(() => router.push(routes.certificate({ id: tree.id })));
-  const onActivate = () =>
-    guard(() => router.push(routes.activate({ id: tree.id, k: activationKind(giftKind) })));
-  const onMaps = () =>
+  // The hero and the place section are memoised; they get handlers that stay the same object
+  // while the page re-renders (the bar's solid flag flips as it scrolls), and always act on the
+  // page as it is now.
+  const onCertificate = useStable(() =>
+    guard(() => router.push(routes.certificate({ id: tree.id }))),
+  );
+  const onActivate = useStable(() =>
+    guard(() => router.push(routes.activate({ id: tree.id, k: activationKind(giftKind) }))),
+  );
+  const onMaps = useStable(() =>
     guard(() => {
       const { lat, lng } = tree.location;
       void openInMaps(lat, lng, `${species} ${tree.id}`).then((opened) => {
         if (!opened) show(t('tree.place.failed'), 'error');
       });
-    });
+    }),
+  );
   const scrollToY = (y: number) => scrollRef.current?.scrollTo({ y, animated: !reducedMotion });
-  const onHow = () => scrollToY(howToScrollY(heroH, cardOffset, insets.top));
-  const onCue = () => scrollToY(cueScrollY(heroH, insets.top));
+  const onHow = useStable(() => scrollToY(howToScrollY(heroH, cardOffset, insets.top)));
+  const onCue = useStable(() => scrollToY(cueScrollY(heroH, insets.top)));
 
   const onHeroLayout = (event: LayoutChangeEvent) =>
     setHeroH(Math.round(event.nativeEvent.layout.height));
