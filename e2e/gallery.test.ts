@@ -49,8 +49,10 @@ describe('the gallery', () => {
         Object.defineProperty(navigator, 'language', { get: () => 'ar-AE' });
       }
     }, STORAGE_KEYS.lang);
+    // Counted as each document is parsed: the load event of the second can come after the
+    // gallery shows, since it waits for every picture and route chunk the page asks for.
     let loads = 0;
-    page.on('load', () => (loads += 1));
+    page.on('domcontentloaded', () => (loads += 1));
     await page.goto(url('/gallery'));
     await page.getByTestId('gallery').waitFor();
 

@@ -235,13 +235,8 @@ describe('typed tree IDs', () => {
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('data-testid') === 'scan.id.field',
     );
-    await field.fill(text);
-  }
-
-  it.each(LANGS)('in %s, opens the tree of a short form', async (lang) => {
-    const app = await openScan({ lang });
-    const { page } = app;
-    await typeAndOpen(page, 'ad-a-1');
+    // Filling scrolls the field into view itself, which would cut the row's own scroll short:
+    // wait for that scroll to finish first.
     await page.waitForFunction(() => {
       const block = document.querySelector('[data-testid="scan.waysIn"]');
       const scroller = document.querySelector('[data-testid="scan.scroll"]');
@@ -249,6 +244,13 @@ describe('typed tree IDs', () => {
       const gap = block.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
       return Math.abs(gap - 12) <= 1;
     });
+    await field.fill(text);
+  }
+
+  it.each(LANGS)('in %s, opens the tree of a short form', async (lang) => {
+    const app = await openScan({ lang });
+    const { page } = app;
+    await typeAndOpen(page, 'ad-a-1');
     await screenshot(page, `scan-typed-${lang}`);
     await page.getByTestId('scan.id.open').click();
     await waitForPath(page, '/tree/AD-A-0001');

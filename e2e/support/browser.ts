@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { BASE_URL, findChromium, ROOT } from './env';
+import { serveMapHosts } from './outside';
 import { STORAGE_KEYS } from './sim';
 
 /** Screenshots for people to look at; git-ignored. */
@@ -111,6 +112,9 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
   );
 
   const page = await context.newPage();
+  // Any screen may show a tree's map (the tree page does); its outside hosts are served locally
+  // so that nothing leaves the machine. A test that counts tiles serves them again itself.
+  await serveMapHosts(page);
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
