@@ -15,15 +15,19 @@ function setup(nfcOverrides: Partial<ReturnType<typeof createNfcService>> = {}) 
   };
   const haptic = jest.fn();
   const check = jest.fn();
-  let prompt = 'Hold the tag or card near the top of the phone.';
-  const inspector = createInspector({ nfc, owner: {}, haptic, check, prompt: () => prompt });
+  const inspector = createInspector({
+    nfc,
+    owner: {},
+    haptic,
+    check,
+    prompt: 'Hold the tag or card near the top of the phone.',
+  });
   return {
     sim,
     nfc,
     haptic,
     check,
     inspector,
-    setPrompt: (next: string) => (prompt = next),
     phase: () => inspector.phase(),
   };
 }
@@ -141,7 +145,7 @@ describe('the tag inspector', () => {
     await advance();
     s.sim.controls.present('blank');
     await advance();
-    s.setPrompt('قرّب البطاقة');
+    s.inspector.setPrompt('قرّب البطاقة');
     await advance();
     expect(s.nfc.inspect).toHaveBeenCalledTimes(1);
     void s.inspector.startRead();

@@ -10,7 +10,7 @@ import {
 export type InspectPhase =
   | { kind: 'idle' }
   | { kind: 'reading' }
-  | { kind: 'done'; tag: TagRead }
+  | { kind: 'done'; tag: TagRead; read: number }
   | { kind: 'error'; code: NfcFailureCode };
 
 /**
@@ -31,8 +31,8 @@ export interface InspectorDeps {
   haptic: (kind: FieldHapticKind) => void;
   /** Asks the radio's state again. */
   check: () => void;
-  /** The prompt of the next read, in the language of the moment. */
-  prompt: () => string;
+  /** The text handed to each read; `setPrompt` changes it (the language changed). */
+  prompt: string;
 }
 
 export interface Inspector {
@@ -44,6 +44,7 @@ export interface Inspector {
   startRead(): Promise<void>;
   /** The hold-near sheet's Cancel. */
   sheetCancel(): void;
+  setPrompt(prompt: string): void;
 }
 
 const IDLE: InspectPhase = { kind: 'idle' };
@@ -60,6 +61,7 @@ export function createInspector(deps: InspectorDeps): Inspector {
   let nfcState: FieldNfcState = 'checking';
   let lastCancel: Promise<void> = settled;
   let lastInspect: Promise<void> = settled;
+  let prompt = deps.prompt;
   const listeners = new Set<() => void>();
 
   const setPhase = (next: InspectPhase) => {
@@ -99,7 +101,7 @@ export function createInspector(deps: InspectorDeps): Inspector {
     try {
       await settle();
       if (generation !== mine) return;
-      const inspecting = deps.nfc.inspect(deps.prompt(), { owner: deps.owner });
+      const inspecting = deps.nfc.inspect(prompt, { owner: deps.owner });
       lastInspect = inspecting.then(
         () => {},
         () => {},
@@ -108,7 +110,7 @@ export function createInspector(deps: InspectorDeps): Inspector {
         const tag = await inspecting;
         if (generation !== mine) return;
         deps.haptic('success');
-        setPhase({ kind: 'done', tag });
+        setPhase({ kind: 'done', tag, read: mine });
       } catch (error) {
         if (generation !== mine) return;
         const code = errorCode(error);
@@ -161,6 +163,9 @@ export function createInspector(deps: InspectorDeps): Inspector {
     sheetCancel() {
       stopRead();
       setPhase(IDLE);
+    },
+    setPrompt(next) {
+      prompt = next;
     },
   };
 }

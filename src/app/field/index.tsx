@@ -1,0 +1,1 @@
+export { FieldHomeRoute as default } from '@/field/FieldRoutes';

@@ -1,0 +1,1 @@
+export { FieldInspectRoute as default } from '@/field/FieldRoutes';

@@ -1,0 +1,48 @@
+import { useI18n } from '@/i18n/LanguageProvider';
+import { normalizeId } from '@/nfc';
+import { NotFound } from '@/shell/NotFound';
+
+import { FieldHome } from './FieldHome';
+import { FieldLoading, FieldLocked, useFieldAccess } from './gate';
+import { Inspector } from './inspect/Inspector';
+import { RewriteFlow } from './register/RewriteFlow';
+
+/** `/field`: the field home behind the gate. */
+export function FieldHomeRoute() {
+  const { t } = useI18n();
+  const access = useFieldAccess();
+  const title = t('field.home.title');
+  if (access === 'loading') return <FieldLoading title={title} />;
+  if (access === 'locked') return <FieldLocked title={title} />;
+  return <FieldHome />;
+}
+
+/** `/field/inspect`: the tag inspector behind the gate. */
+export function FieldInspectRoute() {
+  const { t } = useI18n();
+  const access = useFieldAccess();
+  const title = t('field.inspect.title');
+  if (access === 'loading') return <FieldLoading title={title} />;
+  if (access === 'locked') return <FieldLocked title={title} />;
+  return <Inspector />;
+}
+
+export interface FieldRegisterRouteProps {
+  /** The `rewrite` parameter when it came as one text. */
+  rewrite?: string;
+  mode?: string;
+}
+
+/** `/field/register`: the tag writer with `rewrite` or `mode` "write", behind the gate. */
+export function FieldRegisterRoute({ rewrite, mode }: FieldRegisterRouteProps) {
+  const { t } = useI18n();
+  const access = useFieldAccess();
+  const rewriting = (rewrite !== undefined && rewrite !== '') || mode === 'write';
+  const title = rewriting ? t('field.write.title') : t('field.reg.title');
+  if (access === 'loading') return <FieldLoading title={title} />;
+  if (access === 'locked') return <FieldLocked title={title} />;
+  // The digitising wizard is not built yet.
+  if (!rewriting) return <NotFound />;
+  const initialId = rewrite ? normalizeId(rewrite) : null;
+  return <RewriteFlow initialId={initialId} badParam={Boolean(rewrite) && initialId === null} />;
+}

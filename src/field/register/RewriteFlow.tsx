@@ -1,0 +1,222 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+
+import { useTree } from '@/data/registry';
+import { showsFendo } from '@/data/trees';
+import { useI18n } from '@/i18n/LanguageProvider';
+import { type TagKind, tagUrl } from '@/nfc';
+import { routes } from '@/shell/routes';
+import type { GlyphName } from '@/ui/glyphs';
+import { Button, Headline, IconButton, Lead, Screen } from '@/ui/kit';
+import { colors } from '@/ui/theme';
+
+import { useTapGuard } from '../guards';
+import { ChoiceGrid, FooterBar, Notice, Section } from '../kit';
+import { TagWritePanel } from '../tags/TagWritePanel';
+import { writeLabel } from '../tags/tagWriter';
+import { TreePicker, TreeSummary, TreeSummarySkeleton } from '../tags/TreePicker';
+import { useTagWriter } from '../tags/useTagWriter';
+
+export const TAG_KIND_OPTIONS: readonly { kind: TagKind; icon: GlyphName }[] = [
+  { kind: 'plate', icon: 'tag-outline' },
+  { kind: 'card', icon: 'credit-card-wireless-outline' },
+  { kind: 'keepsake', icon: 'gift-outline' },
+];
+
+interface Chosen {
+  id: string;
+  kind?: TagKind;
+}
+
+export interface RewriteFlowProps {
+  initialId: string | null;
+  badParam: boolean;
+}
+
+/** Writes a registered tree's plate, card or keepsake link: the tree first, then the tag. */
+export function RewriteFlow({ initialId, badParam }: RewriteFlowProps) {
+  const { t } = useI18n();
+  // The route's parameters are read once: a rewrite opened for one tree stays with it.
+  const [opened] = useState(initialId);
+  const [chosen, setChosen] = useState<Chosen | null>(initialId ? { id: initialId } : null);
+
+  if (chosen) {
+    return (
+      <RewriteWriter
+        key={chosen.id}
+        id={chosen.id}
+        initialKind={chosen.kind}
+        onChangeTree={opened ? undefined : () => setChosen(null)}
+      />
+    );
+  }
+  return (
+    <KeyboardAvoidingView behavior="height" style={styles.fill}>
+      <Screen header="back" title={t('field.write.title')} watermark>
+        <Headline a={t('field.write.a')} b={t('field.write.b')} size={36} />
+        <Lead>{t('field.write.pickLead')}</Lead>
+        {badParam ? (
+          <Notice
+            testID="field.write.badParam"
+            tone="warn"
+            icon="alert-outline"
+            title={t('field.id.invalid')}
+          />
+        ) : null}
+        <TreePicker onPick={(id, kind) => setChosen({ id, kind })} />
+      </Screen>
+    </KeyboardAvoidingView>
+  );
+}
+
+export interface RewriteWriterProps {
+  id: string;
+  initialKind?: TagKind;
+  onChangeTree?: () => void;
+}
+
+export function RewriteWriter({ id, initialKind, onChangeTree }: RewriteWriterProps) {
+  const { t } = useI18n();
+  const guard = useTapGuard();
+  const [kind, setKind] = useState<TagKind>(initialKind ?? 'plate');
+  const tree = useTree(id);
+  const url = tagUrl(id, kind);
+  // Nothing can be written for a tree that has not loaded or does not exist.
+  const w = useTagWriter(
+    tree.data ? url : null,
+    t('field.sheet.writeTitle'),
+    t('field.sheet.writeLockPrompt'),
+  );
+  const off = w.nfcState === 'unsupported' || w.nfcState === 'disabled';
+
+  const done = () =>
+    guard(() => {
+      if (router.canGoBack()) router.back();
+      else router.replace(routes.tree({ id }));
+    });
+  const otherTree = () => {
+    if (onChangeTree) onChangeTree();
+    else router.replace(routes.fieldRegister({ mode: 'write' }));
+  };
+
+  let footer = null;
+  if (w.done) {
+    footer = (
+      <FooterBar>
+        <Button
+          testID="field.write.another"
+          variant="secondary"
+          label={t('field.write.another')}
+          onPress={w.reset}
+          style={styles.fill}
+        />
+        <Button
+          testID="field.write.done"
+          label={t('common.done')}
+          icon="check"
+          onPress={done}
+          style={styles.fill}
+        />
+      </FooterBar>
+    );
+  } else if (tree.data && !off) {
+    footer = (
+      <FooterBar>
+        <Button
+          testID="field.write.go"
+          label={writeLabel(t, w)}
+          icon={w.lock ? 'lock-outline' : 'nfc-tap'}
+          loading={w.writing || w.nfcState === 'checking'}
+          onPress={w.write}
+          style={styles.fill}
+        />
+      </FooterBar>
+    );
+  }
+
+  return (
+    <Screen header="back" title={t('field.write.title')} watermark footer={footer}>
+      <Headline a={t('field.write.a')} b={t('field.write.b')} size={36} />
+      <Lead>{t('field.write.lead')}</Lead>
+      {tree.loading ? <TreeSummarySkeleton /> : null}
+      {tree.error && !tree.data ? (
+        <Notice tone="warn" icon="alert-outline" title={t('field.pick.error')}>
+          <Button
+            variant="secondary"
+            label={t('common.retry')}
+            icon="refresh"
+            onPress={() => void tree.refresh()}
+          />
+        </Notice>
+      ) : null}
+      {tree.data === null && !tree.error ? (
+        <Notice
+          testID="field.write.notFound"
+          tone="warn"
+          icon="map-marker-off-outline"
+          title={t('common.notFound')}
+          body={t('field.pick.notFound', { id })}
+        >
+          <Button
+            testID="field.write.otherTree"
+            variant="secondary"
+            label={t('field.write.otherTree')}
+            icon="magnify"
+            onPress={otherTree}
+          />
+        </Notice>
+      ) : null}
+      {tree.data ? (
+        <>
+          <TreeSummary
+            tree={tree.data}
+            action={
+              onChangeTree ? (
+                <IconButton
+                  testID="field.write.change"
+                  icon="swap-horizontal"
+                  label={t('field.change')}
+                  bg={colors.sage}
+                  onPress={onChangeTree}
+                />
+              ) : undefined
+            }
+          />
+          <Section title={t('field.write.kindTitle')} hint={t('field.write.kindHint')}>
+            <ChoiceGrid
+              testID="field.write.kind"
+              columns={1}
+              label={t('field.write.kindTitle')}
+              value={kind}
+              onChange={(next) => {
+                // The write in flight keeps its link; the choice waits until it ends.
+                if (!w.writing) setKind(next);
+              }}
+              options={TAG_KIND_OPTIONS.map((option) => ({
+                value: option.kind,
+                icon: option.icon,
+                label: t(`common.tagKind.${option.kind}`),
+                hint: t(`field.write.kind.${option.kind}`),
+              }))}
+            />
+          </Section>
+          {showsFendo(tree.data) && kind !== 'plate' ? (
+            <Notice
+              icon="information-outline"
+              title={t('field.write.fendoTitle')}
+              body={t('field.write.fendoBody')}
+            />
+          ) : null}
+          <View>
+            <TagWritePanel w={w} id={id} url={url} />
+          </View>
+        </>
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
