@@ -106,12 +106,9 @@ export function RegisterFlow() {
     doneUid.current = w.done?.uid ?? null;
   });
 
-  // The guard has lifted by the time this runs; the replace waits for the router to hear it.
+  // Runs once the render without the guard has committed, so the guard does not hold it.
   useEffect(() => {
-    if (!draft.savedId) return;
-    const id = draft.savedId;
-    const timer = setTimeout(() => router.replace(routes.tree({ id })), 0);
-    return () => clearTimeout(timer);
+    if (draft.savedId) router.replace(routes.tree({ id: draft.savedId }));
   }, [draft.savedId]);
 
   usePreventRemove(leaveGuardArmed(draft), ({ data }) => {
