@@ -196,6 +196,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The camera only reads QR codes and the picker takes still photos: no microphone.
       ['expo-camera', { recordAudioAndroid: false }],
       ['expo-image-picker', { microphonePermission: false }],
+      // The location step needs one precise fix while it is open, never a position in the
+      // background.
+      [
+        'expo-location',
+        { isAndroidBackgroundLocationEnabled: false, isAndroidForegroundServiceEnabled: false },
+      ],
       'react-native-nfc-manager',
       './plugins/withNfcFeature',
     ],

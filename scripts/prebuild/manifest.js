@@ -40,6 +40,16 @@ async function checkManifest(xml, expected) {
       'the microphone (android.permission.RECORD_AUDIO) is requested, but nothing records',
     );
   }
+  if (!names(asked).includes('android.permission.ACCESS_FINE_LOCATION')) {
+    problems.push(
+      'the precise location (android.permission.ACCESS_FINE_LOCATION) is not requested',
+    );
+  }
+  if (names(asked).includes('android.permission.ACCESS_BACKGROUND_LOCATION')) {
+    problems.push(
+      'the background location (android.permission.ACCESS_BACKGROUND_LOCATION) is requested, but only the location step reads a position',
+    );
+  }
   const nfc = (root['uses-feature'] ?? []).filter(
     (f) => attr(f, 'name') === 'android.hardware.nfc',
   );

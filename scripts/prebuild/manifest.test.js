@@ -6,12 +6,17 @@ const { prebuildAndroid, readManifest } = require('./android');
 const HOSTS = ['www.example.ae', 'example.ae', 'preview.example.ae', 'ex.ae'];
 const EXPECTED = { scheme: 'movra', hosts: HOSTS };
 
+const NFC = '<uses-permission android:name="android.permission.NFC"/>';
+const FINE = '<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION"/>';
+const BACKGROUND =
+  '<uses-permission android:name="android.permission.ACCESS_BACKGROUND_LOCATION"/>';
+
 const link = (host) =>
   `<data android:scheme="https" android:host="${host}" android:pathPrefix="/t/"/>`;
 
 /** A manifest as the prebuild writes it, with parts left out or changed on request. */
 function manifest({
-  permission = '<uses-permission android:name="android.permission.NFC"/>',
+  permission = `${NFC}${FINE}`,
   feature = '<uses-feature android:name="android.hardware.nfc" android:required="false"/>',
   scheme = '<data android:scheme="movra"/>',
   verify = 'android:autoVerify="true"',
@@ -45,12 +50,18 @@ describe('checkManifest', () => {
   });
 
   it.each([
-    ['no NFC permission', { permission: '' }, [/NFC permission/]],
+    ['no NFC permission', { permission: FINE }, [/NFC permission/]],
+    ['no precise location', { permission: NFC }, [/ACCESS_FINE_LOCATION/]],
+    [
+      'a background location',
+      { permission: NFC + FINE + BACKGROUND },
+      [/ACCESS_BACKGROUND_LOCATION/],
+    ],
     [
       'a microphone permission',
       {
         permission:
-          '<uses-permission android:name="android.permission.NFC"/><uses-permission android:name="android.permission.RECORD_AUDIO"/>',
+          NFC + FINE + '<uses-permission android:name="android.permission.RECORD_AUDIO"/>',
       },
       [/microphone/],
     ],

@@ -1002,6 +1002,31 @@ describe('addCare', () => {
     expect(stored()?.care['AD-A-0001'][0]).toStrictEqual({ id: `local-${at}`, ...VISIT });
   });
 
+  it('replaces a visit whose write failed when the save is retried, keeping stored ones', async () => {
+    const { registry, storage, stored } = await start();
+    await settle(registry.addCare('AD-A-0001', { ...VISIT, date: '2026-09-01' }));
+    storage.setItem.mockRejectedValueOnce(new Error('disk full'));
+    await expect(settle(registry.addCare('AD-A-0001', VISIT))).rejects.toThrow('disk full');
+    const tree = await settle(registry.addCare('AD-A-0001', VISIT));
+    const local = (t: typeof tree) => t?.care.filter((entry) => entry.id.startsWith('local-'));
+    expect(local(tree)?.map((entry) => entry.date)).toEqual(['2026-10-01', '2026-09-01']);
+    expect(stored()?.care['AD-A-0001'].map((entry) => entry.date)).toEqual([
+      '2026-10-01',
+      '2026-09-01',
+    ]);
+    await settle(registry.addCare('AD-A-0001', VISIT));
+    expect(stored()?.care['AD-A-0001']).toHaveLength(3);
+  });
+
+  it('keeps an unwritten visit once a later change of any kind has stored it', async () => {
+    const { registry, storage, stored } = await start();
+    storage.setItem.mockRejectedValueOnce(new Error('disk full'));
+    await expect(settle(registry.addCare('AD-A-0001', VISIT))).rejects.toThrow('disk full');
+    await settle(registry.saveToMyTrees('AD-A-0002'));
+    await settle(registry.addCare('AD-A-0001', VISIT));
+    expect(stored()?.care['AD-A-0001']).toHaveLength(2);
+  });
+
   it('stores a visit of an unknown tree and answers null', async () => {
     const { registry, stored } = await start();
     expect(await settle(registry.addCare('AD-X-0001', VISIT))).toBeNull();
@@ -1018,6 +1043,15 @@ describe('nextId', () => {
     const registered = registeredRecord('AD-Z-999999');
     const { registry } = await start(DOC, { [KEY]: stateText({ registered: [registered] }) });
     expect(await settle(registry.nextId(series))).toBe(id);
+  });
+});
+
+describe('nextId past a longer number', () => {
+  it('gives one above the highest number of the series, however padded', async () => {
+    const doc = { version: 1, trees: [rawTree('AD-B-0009'), rawTree('AD-B-00120')] };
+    const { registry } = await start(doc);
+    expect(await settle(registry.nextId('B'))).toBe('AD-B-0121');
+    expect(await settle(registry.nextId('S'))).toBe('AD-S-0001');
   });
 });
 

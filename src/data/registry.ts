@@ -217,6 +217,7 @@ const store = createStoredRecord<StoreState>({
 // being refused because of them; once any later write succeeds they count as stored.
 const unwrittenAdoptions = new WeakSet<object>();
 const unwrittenRegistrations = new WeakSet<object>();
+const unwrittenCare = new WeakSet<object>();
 
 function isOwnUnwritten(
   record: object | undefined,
@@ -480,14 +481,31 @@ export async function registerTree(input: RegistrationInput): Promise<Tree | nul
   return getTree(input.id);
 }
 
+/**
+ * Logs a visit. A visit whose own write failed is replaced by the tree's next visit while it is
+ * still unstored, so a retried save leaves one entry, not two that a later write stores both.
+ */
 export async function addCare(id: string, entry: CareInput): Promise<Tree | null> {
   await delay(400);
-  await store.change((state) => {
-    const known = member(state.care, id);
-    const own = Array.isArray(known) ? known : [];
-    const added: CareEntry = { id: `local-${Date.now()}`, ...entry };
-    return { ...state, care: withEntry(state.care, id, [added, ...own]) };
-  });
+  let added: CareEntry | null = null;
+  await store
+    .change((state) => {
+      const known = member(state.care, id);
+      const own = Array.isArray(known) ? known : [];
+      const kept = own.filter(
+        (visit) =>
+          !isOwnUnwritten(visit, unwrittenCare, (stored) => {
+            const list = member(stored.care, id);
+            return Array.isArray(list) && list.includes(visit);
+          }),
+      );
+      added = { id: `local-${Date.now()}`, ...entry };
+      return { ...state, care: withEntry(state.care, id, [added, ...kept]) };
+    })
+    .catch((error: unknown) => {
+      if (added) unwrittenCare.add(added);
+      throw error;
+    });
   return getTree(id);
 }
 

@@ -1,10 +1,10 @@
 import { useI18n } from '@/i18n/LanguageProvider';
 import { normalizeId } from '@/nfc';
-import { NotFound } from '@/shell/NotFound';
 
 import { FieldHome } from './FieldHome';
 import { FieldLoading, FieldLocked, useFieldAccess } from './gate';
 import { Inspector } from './inspect/Inspector';
+import { RegisterFlow } from './register/RegisterFlow';
 import { RewriteFlow } from './register/RewriteFlow';
 
 /** `/field`: the field home behind the gate. */
@@ -41,8 +41,7 @@ export function FieldRegisterRoute({ rewrite, mode }: FieldRegisterRouteProps) {
   const title = rewriting ? t('field.write.title') : t('field.reg.title');
   if (access === 'loading') return <FieldLoading title={title} />;
   if (access === 'locked') return <FieldLocked title={title} />;
-  // The digitising wizard is not built yet.
-  if (!rewriting) return <NotFound />;
+  if (!rewriting) return <RegisterFlow />;
   const initialId = rewrite ? normalizeId(rewrite) : null;
   return <RewriteFlow initialId={initialId} badParam={Boolean(rewrite) && initialId === null} />;
 }

@@ -1,0 +1,104 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import CareRoute from '@/app/field/care';
+import { setPrefs } from '@/data/prefs';
+import { resetRemoteSession } from '@/data/publishedTrees';
+import { resetLocalData, STORE_KEY } from '@/data/registry';
+import { dictionaries } from '@/i18n/dictionaries';
+import type { Lang } from '@/i18n/types';
+import { stubFetch } from '@/test/registryHarness';
+import { renderRoutes } from '@/test/renderRoutes';
+import { keepIdsWhole } from '@/ui/typeStyle';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date('2026-10-01T08:00:00+04:00') });
+  stubFetch();
+  resetRemoteSession();
+  await resetLocalData();
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+async function openCare(lang: Lang, url: string) {
+  await setPrefs({ fieldMode: true, crew: 'Crew 7' });
+  const app = await renderRoutes(
+    {
+      '(tabs)/index': () => <Text>scan tab</Text>,
+      'tree/[id]': () => <Text>tree page</Text>,
+      'field/care': CareRoute,
+    },
+    { lang, initialUrl: '/' },
+  );
+  act(() => router.push(url));
+  await advance(1000);
+  return app;
+}
+
+const storedCare = async (id: string) =>
+  JSON.parse((await AsyncStorage.getItem(STORE_KEY)) ?? '{}').care?.[id] ?? [];
+
+describe.each<Lang>(['en', 'ar'])('the care log in %s', (lang) => {
+  const text = (key: string) => (dictionaries.field[lang] as Record<string, string>)[key];
+
+  it('stores one entry for two quick presses, and "Log another entry" keeps the crew', async () => {
+    await openCare(lang, '/field/care?id=ad_a_0001');
+    fireEvent.press(screen.getByTestId('field.care.type.irrigation'));
+    fireEvent.changeText(screen.getByTestId('field.care.crew'), ' Crew 9 ');
+    fireEvent.changeText(screen.getByTestId('field.care.note'), '   ');
+    fireEvent.press(screen.getByTestId('field.care.save'));
+    fireEvent.press(screen.getByTestId('field.care.save'));
+    await advance(2000);
+    screen.getByTestId('field.care.done');
+    expect(await storedCare('AD-A-0001')).toEqual([
+      {
+        id: expect.stringMatching(/^local-/),
+        date: '2026-10-01',
+        type: 'irrigation',
+        by: 'Crew 9',
+      },
+    ]);
+    expect(screen.queryByText(text('care.note'))).toBeNull();
+    expect(JSON.parse((await AsyncStorage.getItem('movra.prefs.v1')) ?? '{}').crew).toBe('Crew 7');
+    fireEvent.press(screen.getByTestId('field.care.another'));
+    expect(screen.getByTestId('field.care.crew').props.value).toBe(' Crew 9 ');
+    expect(screen.getByTestId('field.care.save')).toBeDisabled();
+  });
+
+  it('keeps the input after a failed save, and the retry stores one entry', async () => {
+    await openCare(lang, '/field/care?id=AD-A-0001');
+    fireEvent.press(screen.getByTestId('field.care.type.inspection'));
+    fireEvent.changeText(screen.getByTestId('field.care.note'), 'Drip line, 40 L');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.press(screen.getByTestId('field.care.save'));
+    await advance(2000);
+    screen.getByTestId('field.care.saveError');
+    expect(screen.getByTestId('field.care.note').props.value).toBe('Drip line, 40 L');
+    fireEvent.press(screen.getByTestId('field.care.save'));
+    await advance(2000);
+    screen.getByTestId('field.care.done');
+    const care = await storedCare('AD-A-0001');
+    expect(care).toHaveLength(1);
+    expect(care[0].note).toEqual({ en: 'Drip line, 40 L', ar: 'Drip line, 40 L' });
+  });
+
+  it('shows the picker with the format notice for an ID that does not read', async () => {
+    await openCare(lang, '/field/care?id=AD-A-12');
+    screen.getByTestId('field.care.badParam');
+    expect(screen.getByText(keepIdsWhole(text('id.invalid')))).toBeTruthy();
+  });
+
+  it('disables the save while the crew is blank, with its error', async () => {
+    await openCare(lang, '/field/care?id=AD-A-0001');
+    fireEvent.press(screen.getByTestId('field.care.type.photo'));
+    fireEvent.changeText(screen.getByTestId('field.care.crew'), '  ');
+    expect(screen.getByText(text('care.crewMissing'))).toBeTruthy();
+    expect(screen.getByTestId('field.care.save')).toBeDisabled();
+  });
+});

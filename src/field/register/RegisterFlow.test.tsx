@@ -1,0 +1,162 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Location from 'expo-location';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Alert, type AlertButton, BackHandler, Text } from 'react-native';
+
+import RegisterRoute from '@/app/field/register';
+import { setPrefs } from '@/data/prefs';
+import { resetRemoteSession } from '@/data/publishedTrees';
+import { resetLocalData, STORE_KEY } from '@/data/registry';
+import { dictionaries } from '@/i18n/dictionaries';
+import type { Lang } from '@/i18n/types';
+import { simControls as maybeSim } from '@/nfc/driver';
+import { stubFetch } from '@/test/registryHarness';
+import { renderRoutes } from '@/test/renderRoutes';
+
+jest.mock('expo-location', () => ({
+  Accuracy: { Highest: 6 },
+  requestForegroundPermissionsAsync: jest.fn(),
+  hasServicesEnabledAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  reverseGeocodeAsync: jest.fn(),
+  enableNetworkProviderAsync: jest.fn(),
+}));
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+
+const simControls = maybeSim!;
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+function pressBack(): boolean {
+  const { calls, results } = jest.mocked(BackHandler.addEventListener).mock;
+  for (let i = calls.length - 1; i >= 0; i--) {
+    if ((results[i].value.remove as jest.Mock).mock.calls.length > 0) continue;
+    if ((calls[i][1] as () => boolean)()) return true;
+  }
+  return false;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date('2026-10-01T08:00:00+04:00') });
+  stubFetch();
+  resetRemoteSession();
+  await resetLocalData();
+  await AsyncStorage.clear();
+  simControls.setState('ready');
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation(() => ({ remove: jest.fn() }));
+  jest.spyOn(Alert, 'alert');
+  jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValue({
+    granted: true,
+    canAskAgain: true,
+  } as never);
+  jest.mocked(Location.hasServicesEnabledAsync).mockResolvedValue(true);
+  jest.mocked(Location.getCurrentPositionAsync).mockResolvedValue({
+    coords: { latitude: 24.4813, longitude: 54.3517, accuracy: 7.6 },
+  } as never);
+  jest.mocked(Location.reverseGeocodeAsync).mockResolvedValue([]);
+});
+afterEach(() => jest.useRealTimers());
+
+async function openWizard(lang: Lang) {
+  await setPrefs({ fieldMode: true });
+  const app = await renderRoutes(
+    {
+      '(tabs)/index': () => <Text>scan tab</Text>,
+      'tree/[id]': () => <Text>tree page</Text>,
+      'field/register': RegisterRoute,
+    },
+    { lang, initialUrl: '/' },
+  );
+  act(() => router.push('/field/register'));
+  await advance(1000);
+  return app;
+}
+
+const stepShown = (name: string) => screen.getByTestId(`field.reg.step.${name}`);
+const next = () => fireEvent.press(screen.getByTestId('field.reg.next'));
+
+describe.each<Lang>(['en', 'ar'])('the digitise wizard in %s', (lang) => {
+  const text = (ns: 'common' | 'field', key: string) =>
+    (dictionaries[ns][lang] as Record<string, string>)[key];
+
+  it('walks the six steps once each, saves once and opens the tree page in its place', async () => {
+    // With NFC off the tag step offers "Write later".
+    simControls.setState('disabled');
+    const app = await openWizard(lang);
+    stepShown('id');
+    expect(screen.getByTestId('field.reg.progress').props.accessibilityValue).toEqual({
+      min: 1,
+      max: 6,
+      now: 1,
+    });
+    fireEvent.changeText(screen.getByTestId('field.id.input'), 'ad s 0001');
+    next();
+    next();
+    await advance(2000);
+    stepShown('species');
+    fireEvent.press(screen.getByTestId('field.species.ghaf'));
+    next();
+    next();
+    await advance(100);
+    stepShown('location');
+    expect(screen.getByText(text('field', 'loc.accuracy').replace('{n}', '8'))).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('field.loc.placeEn'), 'Corniche');
+    next();
+    stepShown('photo');
+    expect(screen.getByTestId('field.reg.next')).toHaveTextContent(
+      text('field', 'photo.continueWithout'),
+    );
+    // Hardware back goes one step back and is consumed.
+    let consumed = false;
+    act(() => {
+      consumed = pressBack();
+    });
+    expect(consumed).toBe(true);
+    stepShown('location');
+    next();
+    next();
+    stepShown('tag');
+    expect(screen.getByTestId('field.reg.next')).toHaveTextContent(text('field', 'tag.skip'));
+    next();
+    stepShown('review');
+    expect(screen.getByText(text('field', 'review.tagLater'))).toBeTruthy();
+    next();
+    next();
+    await advance(3000);
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(app.stack().map(([name]) => name)).toEqual(['(tabs)/index', 'tree/[id]']);
+    expect(app.stack()[1][1]).toEqual({ id: 'AD-S-0001' });
+    const stored = JSON.parse((await AsyncStorage.getItem(STORE_KEY)) ?? '{}');
+    expect(stored.registered.map((tree: { id: string }) => tree.id)).toEqual(['AD-S-0001']);
+    expect(stored.registered[0]).not.toHaveProperty('tagUid');
+  });
+
+  it('asks before leaving once a species is set; Keep stays, Discard leaves', async () => {
+    const app = await openWizard(lang);
+    fireEvent.changeText(screen.getByTestId('field.id.input'), 'AD-S-0002');
+    next();
+    await advance(2000);
+    fireEvent.press(screen.getByTestId('field.species.sidr'));
+    act(() => router.back());
+    expect(Alert.alert).toHaveBeenCalledWith(
+      text('field', 'reg.leaveTitle'),
+      text('field', 'reg.leaveBody'),
+      expect.any(Array),
+      expect.anything(),
+    );
+    const buttons = (n: number) => jest.mocked(Alert.alert).mock.calls[n][2] as AlertButton[];
+    await act(async () => buttons(0)[0].onPress?.());
+    stepShown('species');
+    act(() => router.back());
+    await act(async () => buttons(1)[1].onPress?.());
+    await advance(100);
+    expect(jest.mocked(Alert.alert).mock.calls).toHaveLength(2);
+    expect(app.stack().map(([name]) => name)).toEqual(['(tabs)/index']);
+  });
+});
