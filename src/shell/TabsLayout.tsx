@@ -28,8 +28,10 @@ interface TabSpec {
   icon: GlyphName;
 }
 
-// My trees, Map and Settings join with their screens.
-const TABS: readonly TabSpec[] = [{ name: 'index', label: 'common.tab.scan', icon: 'nfc-variant' }];
+const TABS: readonly TabSpec[] = [
+  { name: 'index', label: 'common.tab.scan', icon: 'nfc-variant' },
+  { name: 'map', label: 'common.tab.map', icon: 'map-marker-radius' },
+];
 
 /** The bottom tab bar. */
 export function TabsLayout() {
