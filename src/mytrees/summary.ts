@@ -25,3 +25,41 @@ export function co2Text(trees: readonly Pick<Tree, 'co2KgYear'>[]): string {
   const whole = Math.floor(Number(sum.toFixed(6)) + 0.5);
   return ltr(`~${groupDigits(whole)}`);
 }
+
+export interface HoldLatch {
+  /** A hold was recognised: the next press only clears the latch. */
+  hold(): void;
+  /** The gesture ended, recognised or not: the latch clears `releaseMs` later. */
+  ended(): void;
+  /** True, once, when a press is to be swallowed. */
+  take(): boolean;
+  dispose(): void;
+}
+
+/** Swallows the press that the lift at the end of a hold reports. */
+export function createHoldLatch(releaseMs: number): HoldLatch {
+  let held = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const stop = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+  return {
+    hold: () => {
+      held = true;
+    },
+    ended: () => {
+      stop();
+      timer = setTimeout(() => {
+        timer = null;
+        held = false;
+      }, releaseMs);
+    },
+    take: () => {
+      if (!held) return false;
+      held = false;
+      return true;
+    },
+    dispose: stop,
+  };
+}

@@ -30,6 +30,7 @@ interface TabSpec {
 
 const TABS: readonly TabSpec[] = [
   { name: 'index', label: 'common.tab.scan', icon: 'nfc-variant' },
+  { name: 'trees', label: 'common.tab.trees', icon: 'tree' },
   { name: 'map', label: 'common.tab.map', icon: 'map-marker-radius' },
 ];
 
