@@ -32,6 +32,7 @@ const TABS: readonly TabSpec[] = [
   { name: 'index', label: 'common.tab.scan', icon: 'nfc-variant' },
   { name: 'trees', label: 'common.tab.trees', icon: 'tree' },
   { name: 'map', label: 'common.tab.map', icon: 'map-marker-radius' },
+  { name: 'settings', label: 'common.tab.settings', icon: 'cog-outline' },
 ];
 
 /** The bottom tab bar. */
