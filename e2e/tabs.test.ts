@@ -20,14 +20,36 @@ const WRONG_PIN = FIELD_PIN === '0000' ? '1111' : '0000';
 
 interface FixtureTree {
   id: string;
+  species: string;
+  location: { lat: unknown; lng: unknown };
   collection?: string;
   adoption?: unknown;
 }
 const FIXTURE = JSON.parse(readFileSync(resolve(ROOT, 'fixtures/trees.json'), 'utf8')) as {
-  trees: FixtureTree[];
+  trees: unknown[];
 };
+const SPECIES = ['ghaf', 'sidr', 'samr', 'palm', 'neem'];
+
+/** The records the app can read: a tree ID, a known species, a position; the first of an ID. */
+function readable(records: unknown[]): FixtureTree[] {
+  const seen = new Set<string>();
+  return records.filter((record): record is FixtureTree => {
+    const t = record as Partial<FixtureTree> | null;
+    if (typeof t !== 'object' || t === null || typeof t.id !== 'string') return false;
+    const key = t.id.toUpperCase();
+    const ok =
+      /^AD-[A-Z]-\d{4,}$/.test(key) &&
+      SPECIES.includes(t.species as string) &&
+      typeof t.location?.lat === 'number' &&
+      typeof t.location?.lng === 'number' &&
+      !seen.has(key);
+    if (ok) seen.add(key);
+    return ok;
+  });
+}
+
 // The honour collection is hidden in this build.
-const SHOWN = FIXTURE.trees.filter((t) => t.collection !== 'fendo');
+const SHOWN = readable(FIXTURE.trees).filter((t) => t.collection !== 'fendo');
 const ADOPTED = SHOWN.filter((t) => t.adoption);
 const BROWN = 'rgb(104, 73, 37)';
 
@@ -37,7 +59,7 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-async function open(lang: Lang, path: string, nfc?: 'ready' | 'disabled'): Promise<AppSession> {
+async function open(lang: Lang, nfc?: 'ready' | 'disabled'): Promise<AppSession> {
   const app = await openApp(browser, { lang, nfc });
   await serveMapHosts(app.page);
   return app;
@@ -51,13 +73,25 @@ async function done(app: AppSession): Promise<void> {
 const isolate = (text: string | null) => (text ?? '').replace(/[\u2066-\u2069\u200E]/g, '');
 const pins = (page: Page) => page.getByTestId('map.box').frameLocator('iframe').locator('.pin');
 
+/**
+ * Waits until the frame holds `n` pins: the page is built anew whenever the pins change (the
+ * built-in tree first, then the published document), so an early count may be of an older page.
+ */
+async function pinCount(page: Page, n: number): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if ((await pins(page).count()) === n) return;
+    await page.waitForTimeout(100);
+  }
+  expect(await pins(page).count()).toBe(n);
+}
+
 async function countShown(page: Page): Promise<string> {
   return isolate(await page.getByTestId('map.count').locator('div').last().textContent());
 }
 
 describe('the tab bar', () => {
   it.each(LANGS)('in %s holds Scan, My trees, Map and Settings in that order', async (lang) => {
-    const app = await open(lang, '/');
+    const app = await open(lang);
     await app.page.goto(url('/'));
     await app.page.getByTestId('scan.status').waitFor();
     const tabs = app.page.getByRole('tablist').getByRole('tab');
@@ -78,10 +112,10 @@ describe('the tab bar', () => {
 
 describe('the Map tab', () => {
   it.each(LANGS)('in %s shows every tree, filters, and opens a tapped tree', async (lang) => {
-    const app = await open(lang, '/map');
+    const app = await open(lang);
     const { page } = app;
     await page.goto(url('/map'));
-    await pins(page).first().waitFor({ timeout: 20_000 });
+    await pinCount(page, SHOWN.length);
     expect(await pins(page).count()).toBe(SHOWN.length);
     expect(await countShown(page)).toBe(String(SHOWN.length));
     expect(await page.getByTestId('map.chip.adopted').getAttribute('aria-label')).toBe(
@@ -94,17 +128,7 @@ describe('the Map tab', () => {
     await screenshot(page, `map-${lang}`);
 
     await page.getByTestId('map.chip.adopted').click();
-    await page
-      .waitForFunction(
-        (n) => {
-          const frame = document.querySelector<HTMLIFrameElement>('[data-testid="map.box"] iframe');
-          return frame?.contentDocument?.querySelectorAll('.pin').length === n;
-        },
-        ADOPTED.length,
-        { timeout: 20_000 },
-      )
-      .catch(() => undefined);
-    await pins(page).first().waitFor();
+    await pinCount(page, ADOPTED.length);
     expect(await pins(page).count()).toBe(ADOPTED.length);
     const colours = await pins(page).evaluateAll((els) =>
       els.map((el) => getComputedStyle(el).backgroundColor),
@@ -113,7 +137,13 @@ describe('the Map tab', () => {
     expect(await countShown(page)).toBe(String(ADOPTED.length));
     await screenshot(page, `map-adopted-${lang}`);
 
-    await pins(page).first().click();
+    // Pins close together overlap; a click event on the marker is what a tap gives.
+    await page
+      .getByTestId('map.box')
+      .frameLocator('iframe')
+      .locator('.leaflet-marker-icon')
+      .first()
+      .dispatchEvent('click');
     await page.getByTestId('map.selected').waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, `map-card-${lang}`);
@@ -132,15 +162,14 @@ describe('the Map tab', () => {
   });
 
   it('keeps its pins after a trip to another tab', async () => {
-    const app = await open('en', '/map');
+    const app = await open('en');
     const { page } = app;
     await page.goto(url('/map'));
-    await pins(page).first().waitFor({ timeout: 20_000 });
+    await pinCount(page, SHOWN.length);
     await page.getByTestId('tab.settings').click();
     await page.getByTestId('settings.lang').waitFor();
     await page.getByTestId('tab.map').click();
-    await pins(page).first().waitFor();
-    expect(await pins(page).count()).toBe(SHOWN.length);
+    await pinCount(page, SHOWN.length);
     await done(app);
   });
 });
@@ -161,7 +190,7 @@ const STORED_TREES = JSON.stringify({
 
 describe('the My trees tab', () => {
   it.each(LANGS)('in %s is empty at first', async (lang) => {
-    const app = await open(lang, '/trees');
+    const app = await open(lang);
     await app.page.goto(url('/trees'));
     await app.page.getByTestId('mytrees.empty').waitFor();
     await app.page.waitForTimeout(300);
@@ -172,7 +201,7 @@ describe('the My trees tab', () => {
   it.each(LANGS)(
     'in %s lists an activated and a saved tree, and removes the saved one after asking',
     async (lang) => {
-      const app = await open(lang, '/trees');
+      const app = await open(lang);
       const { page } = app;
       await storeBeforeLoad(app.context, STORAGE_KEYS.store, STORED_TREES);
       await page.goto(url('/trees'));
@@ -217,7 +246,7 @@ describe('the My trees tab', () => {
 
 describe('the Settings tab', () => {
   it('switches to Arabic and starts again in Arabic, without the intro', async () => {
-    const app = await open('en', '/settings');
+    const app = await open('en');
     const { page } = app;
     await page.goto(url('/settings'));
     await page.getByTestId('settings.lang').waitFor();
@@ -226,14 +255,14 @@ describe('the Settings tab', () => {
     await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, {
       timeout: 20_000,
     });
-    await page.getByText(settings.ar['sec.language']).waitFor();
+    await page.getByText(settings.ar['sec.language'], { exact: true }).waitFor();
     expect(await page.getByTestId('intro').count()).toBe(0);
     await screenshot(page, 'settings-ar');
     await done(app);
   });
 
   it.each(LANGS)('in %s turns field mode on with the right PIN only', async (lang) => {
-    const app = await open(lang, '/settings');
+    const app = await open(lang);
     const { page } = app;
     await page.goto(url('/settings'));
     await page.getByTestId('settings.lang').waitFor();
@@ -246,7 +275,7 @@ describe('the Settings tab', () => {
     await screenshot(page, `settings-pin-wrong-${lang}`);
     await page.getByTestId('pin.cancel').click();
     await page.getByTestId('pin.dialog').waitFor({ state: 'detached' });
-    expect(await page.getByTestId('settings.fieldMode').isChecked()).toBe(false);
+    expect(await page.getByTestId('settings.fieldMode').locator('input').isChecked()).toBe(false);
     expect(await readStored(page, STORAGE_KEYS.prefs)).toBe(before);
 
     await page.getByTestId('settings.fieldMode').click();
@@ -267,7 +296,7 @@ describe('the Settings tab', () => {
   });
 
   it.each(LANGS)('in %s follows the reader from off to ready on return', async (lang) => {
-    const app = await open(lang, '/settings', 'disabled');
+    const app = await open(lang, 'disabled');
     const { page } = app;
     await page.goto(url('/settings'));
     await page.getByTestId('settings.nfc.disabled').waitFor();
@@ -283,7 +312,7 @@ describe('the Settings tab', () => {
   });
 
   it.each(LANGS)('in %s resets the local record, keeping prefs and language', async (lang) => {
-    const app = await open(lang, '/settings');
+    const app = await open(lang);
     const { page } = app;
     await storeBeforeLoad(app.context, STORAGE_KEYS.store, STORED_TREES);
     await storeBeforeLoad(
@@ -309,7 +338,7 @@ describe('the Settings tab', () => {
   });
 
   it('shows the error line when storage refuses the reset', async () => {
-    const app = await open('en', '/settings');
+    const app = await open('en');
     const { page } = app;
     await storeBeforeLoad(app.context, STORAGE_KEYS.store, STORED_TREES);
     await page.goto(url('/settings'));
