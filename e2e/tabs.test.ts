@@ -272,6 +272,8 @@ describe('the Settings tab', () => {
     await page.getByTestId('pin.dialog').waitFor();
     await page.getByTestId('pin.input').pressSequentially(WRONG_PIN);
     await page.getByText(settings[lang]['pin.wrong']).waitFor();
+    // The modal fades in over 300 ms.
+    await page.waitForTimeout(400);
     await screenshot(page, `settings-pin-wrong-${lang}`);
     await page.getByTestId('pin.cancel').click();
     await page.getByTestId('pin.dialog').waitFor({ state: 'detached' });
