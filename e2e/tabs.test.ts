@@ -283,6 +283,7 @@ describe('the Settings tab', () => {
     await page.getByTestId('settings.fieldMode').click();
     await page.getByTestId('pin.input').pressSequentially(FIELD_PIN);
     await page.getByTestId('settings.fieldBlock').waitFor();
+    await page.getByTestId('pin.dialog').waitFor({ state: 'detached' });
     expect(JSON.parse((await readStored(page, STORAGE_KEYS.prefs))!).fieldMode).toBe(true);
 
     const crew = page.getByTestId('settings.crew');
