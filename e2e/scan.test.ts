@@ -89,10 +89,11 @@ describe('the Scan tab and the radio', () => {
       `${scan[lang]['zone.a11y']}. ${scan[lang]['scanning.title']}`,
     );
 
-    // The tab bar: one tab for now, at the bottom, 68 high without a safe-area inset.
+    // The tab bar: Scan first, at the bottom, 68 high without a safe-area inset.
     const tab = page.getByTestId('tab.index');
     expect(await tab.getAttribute('aria-label')).toBe(common[lang]['tab.scan']);
     expect(await tab.getByText(common[lang]['tab.scan'], { exact: true }).count()).toBe(1);
+    expect(await page.getByRole('tablist').getByRole('tab').count()).toBe(4);
     const bar = await page.getByRole('tablist').evaluate((el) => {
       const box = (el.parentElement ?? el).getBoundingClientRect();
       return { bottom: box.bottom, height: box.height };

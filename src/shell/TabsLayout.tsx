@@ -28,8 +28,12 @@ interface TabSpec {
   icon: GlyphName;
 }
 
-// My trees, Map and Settings join with their screens.
-const TABS: readonly TabSpec[] = [{ name: 'index', label: 'common.tab.scan', icon: 'nfc-variant' }];
+const TABS: readonly TabSpec[] = [
+  { name: 'index', label: 'common.tab.scan', icon: 'nfc-variant' },
+  { name: 'trees', label: 'common.tab.trees', icon: 'tree' },
+  { name: 'map', label: 'common.tab.map', icon: 'map-marker-radius' },
+  { name: 'settings', label: 'common.tab.settings', icon: 'cog-outline' },
+];
 
 /** The bottom tab bar. */
 export function TabsLayout() {

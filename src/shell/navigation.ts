@@ -31,6 +31,11 @@ export function openTag(
   else router.push(href);
 }
 
+/** Pushes the page of tree `id` with the ID alone, as lists and cards open it: no tap check. */
+export function openTree(id: string): void {
+  router.push(routes.tree({ id }));
+}
+
 interface StackRoute {
   name: string;
   params?: object;

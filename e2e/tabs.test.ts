@@ -1,0 +1,362 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { resolveBuildSettings } from '../app.config';
+import { common } from '../src/i18n/dictionaries/common';
+import { gift } from '../src/i18n/dictionaries/gift';
+import { map } from '../src/i18n/dictionaries/map';
+import { settings } from '../src/i18n/dictionaries/settings';
+import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
+import { ROOT } from './support/env';
+import { serveMapHosts } from './support/outside';
+import { foreground, readStored, sim, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
+
+type Lang = 'en' | 'ar';
+const LANGS: Lang[] = ['en', 'ar'];
+const FIELD_PIN = resolveBuildSettings({ ...process.env, MOVRA_PROFILE: 'test' }).fieldPin;
+const WRONG_PIN = FIELD_PIN === '0000' ? '1111' : '0000';
+
+interface FixtureTree {
+  id: string;
+  species: string;
+  location: { lat: unknown; lng: unknown };
+  collection?: string;
+  adoption?: unknown;
+}
+const FIXTURE = JSON.parse(readFileSync(resolve(ROOT, 'fixtures/trees.json'), 'utf8')) as {
+  trees: unknown[];
+};
+const SPECIES = ['ghaf', 'sidr', 'samr', 'palm', 'neem'];
+
+/** The records the app can read: a tree ID, a known species, a position; the first of an ID. */
+function readable(records: unknown[]): FixtureTree[] {
+  const seen = new Set<string>();
+  return records.filter((record): record is FixtureTree => {
+    const t = record as Partial<FixtureTree> | null;
+    if (typeof t !== 'object' || t === null || typeof t.id !== 'string') return false;
+    const key = t.id.toUpperCase();
+    const ok =
+      /^AD-[A-Z]-\d{4,}$/.test(key) &&
+      SPECIES.includes(t.species as string) &&
+      typeof t.location?.lat === 'number' &&
+      typeof t.location?.lng === 'number' &&
+      !seen.has(key);
+    if (ok) seen.add(key);
+    return ok;
+  });
+}
+
+// The honour collection is hidden in this build.
+const SHOWN = readable(FIXTURE.trees).filter((t) => t.collection !== 'fendo');
+const ADOPTED = SHOWN.filter((t) => t.adoption);
+const BROWN = 'rgb(104, 73, 37)';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+async function open(lang: Lang, nfc?: 'ready' | 'disabled'): Promise<AppSession> {
+  const app = await openApp(browser, { lang, nfc });
+  await serveMapHosts(app.page);
+  return app;
+}
+
+async function done(app: AppSession): Promise<void> {
+  expect(app.blocked).toEqual([]);
+  await app.close();
+}
+
+const isolate = (text: string | null) => (text ?? '').replace(/[\u2066-\u2069\u200E]/g, '');
+const pins = (page: Page) => page.getByTestId('map.box').frameLocator('iframe').locator('.pin');
+
+/**
+ * Waits until the frame holds `n` pins: the page is built anew whenever the pins change (the
+ * built-in tree first, then the published document), so an early count may be of an older page.
+ */
+async function pinCount(page: Page, n: number): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if ((await pins(page).count()) === n) return;
+    await page.waitForTimeout(100);
+  }
+  expect(await pins(page).count()).toBe(n);
+}
+
+async function countShown(page: Page): Promise<string> {
+  return isolate(await page.getByTestId('map.count').locator('div').last().textContent());
+}
+
+describe('the tab bar', () => {
+  it.each(LANGS)('in %s holds Scan, My trees, Map and Settings in that order', async (lang) => {
+    const app = await open(lang);
+    await app.page.goto(url('/'));
+    await app.page.getByTestId('scan.status').waitFor();
+    const tabs = app.page.getByRole('tablist').getByRole('tab');
+    expect(
+      await tabs.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid'))),
+    ).toEqual(['tab.index', 'tab.trees', 'tab.map', 'tab.settings']);
+    expect(await tabs.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(
+      [
+        common[lang]['tab.scan'],
+        common[lang]['tab.trees'],
+        common[lang]['tab.map'],
+        common[lang]['tab.settings'],
+      ],
+    );
+    await done(app);
+  });
+});
+
+describe('the Map tab', () => {
+  it.each(LANGS)('in %s shows every tree, filters, and opens a tapped tree', async (lang) => {
+    const app = await open(lang);
+    const { page } = app;
+    await page.goto(url('/map'));
+    await pinCount(page, SHOWN.length);
+    expect(await pins(page).count()).toBe(SHOWN.length);
+    expect(await countShown(page)).toBe(String(SHOWN.length));
+    expect(await page.getByTestId('map.chip.adopted').getAttribute('aria-label')).toBe(
+      `${map[lang]['filter.adopted']}, ${ADOPTED.length}`,
+    );
+    expect(await page.getByTestId('map.chip.available').getAttribute('aria-label')).toBe(
+      `${map[lang]['filter.available']}, ${SHOWN.length - ADOPTED.length}`,
+    );
+    await page.getByTestId('map.legend').waitFor();
+    await screenshot(page, `map-${lang}`);
+
+    await page.getByTestId('map.chip.adopted').click();
+    await pinCount(page, ADOPTED.length);
+    expect(await pins(page).count()).toBe(ADOPTED.length);
+    const colours = await pins(page).evaluateAll((els) =>
+      els.map((el) => getComputedStyle(el).backgroundColor),
+    );
+    expect(new Set(colours)).toEqual(new Set([BROWN]));
+    expect(await countShown(page)).toBe(String(ADOPTED.length));
+    await screenshot(page, `map-adopted-${lang}`);
+
+    // Pins close together overlap; a click event on the marker is what a tap gives.
+    await page
+      .getByTestId('map.box')
+      .frameLocator('iframe')
+      .locator('.leaflet-marker-icon')
+      .first()
+      .dispatchEvent('click');
+    await page.getByTestId('map.selected').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, `map-card-${lang}`);
+    const shownId = isolate(
+      await page.getByTestId('map.selected').getByRole('button').first().getAttribute('aria-label'),
+    )
+      .split(' ')
+      .pop();
+    expect(ADOPTED.map((t) => t.id)).toContain(shownId);
+    await page.getByTestId('map.selected').getByRole('button').first().click();
+    await page.waitForURL((here) => here.pathname.startsWith('/tree/'));
+    const here = new URL(page.url());
+    expect(decodeURIComponent(here.pathname)).toBe(`/tree/${shownId}`);
+    expect([...here.searchParams.keys()]).toEqual([]);
+    await done(app);
+  });
+
+  it('keeps its pins after a trip to another tab', async () => {
+    const app = await open('en');
+    const { page } = app;
+    await page.goto(url('/map'));
+    await pinCount(page, SHOWN.length);
+    await page.getByTestId('tab.settings').click();
+    await page.getByTestId('settings.lang').waitFor();
+    await page.getByTestId('tab.map').click();
+    await pinCount(page, SHOWN.length);
+    await done(app);
+  });
+});
+
+const STORED_TREES = JSON.stringify({
+  mine: ['AD-A-0003', 'AD-A-0002'],
+  adoptions: {
+    'AD-A-0003': {
+      recipient: 'Mariam',
+      occasion: { en: 'Birthday', ar: 'عيد ميلاد' },
+      date: '2026-05-11',
+      product: 'digital',
+      termYears: 1,
+      certificateNo: 'CERT-2026-000500',
+    },
+  },
+});
+
+describe('the My trees tab', () => {
+  it.each(LANGS)('in %s is empty at first', async (lang) => {
+    const app = await open(lang);
+    await app.page.goto(url('/trees'));
+    await app.page.getByTestId('mytrees.empty').waitFor();
+    await app.page.waitForTimeout(300);
+    await screenshot(app.page, `mytrees-empty-${lang}`);
+    await done(app);
+  });
+
+  it.each(LANGS)(
+    'in %s lists an activated and a saved tree, and removes the saved one after asking',
+    async (lang) => {
+      const app = await open(lang);
+      const { page } = app;
+      await storeBeforeLoad(app.context, STORAGE_KEYS.store, STORED_TREES);
+      await page.goto(url('/trees'));
+      await page.getByTestId('mytrees.summary').waitFor();
+      const summary = isolate(await page.getByTestId('mytrees.summary').textContent());
+      expect(summary).toContain('2');
+      expect(summary).toContain('~23');
+      const activated = page.getByTestId('mytrees.item.AD-A-0003');
+      const saved = page.getByTestId('mytrees.item.AD-A-0002');
+      expect(await activated.textContent()).toContain(gift[lang]['mine.badgeGift']);
+      expect(await saved.textContent()).toContain(gift[lang]['mine.badgeSaved']);
+      await page.getByText(gift[lang]['mine.holdHint']).waitFor();
+      await screenshot(page, `mytrees-list-${lang}`);
+
+      const holdOn = async () => {
+        const box = (await saved.boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.getByTestId('confirm').waitFor({ timeout: 3000 });
+        await page.mouse.up();
+      };
+      await holdOn();
+      expect(await page.getByTestId('confirm').textContent()).toContain(
+        gift[lang]['mine.removeBody'].replace('{id}', 'AD-A-0002').slice(0, 12),
+      );
+      await screenshot(page, `mytrees-remove-${lang}`);
+      await page.getByTestId('confirm.cancel').click();
+      await page.getByTestId('confirm').waitFor({ state: 'detached' });
+      expect(new URL(page.url()).pathname).toBe('/trees');
+      expect(await saved.count()).toBe(1);
+
+      await page.waitForTimeout(400);
+      await holdOn();
+      await page.getByTestId('confirm.confirm').click();
+      await saved.waitFor({ state: 'detached' });
+      expect(await activated.count()).toBe(1);
+      expect(JSON.parse((await readStored(page, STORAGE_KEYS.store))!).mine).toEqual(['AD-A-0003']);
+      await done(app);
+    },
+  );
+});
+
+describe('the Settings tab', () => {
+  it('switches to Arabic and starts again in Arabic, without the intro', async () => {
+    const app = await open('en');
+    const { page } = app;
+    await page.goto(url('/settings'));
+    await page.getByTestId('settings.lang').waitFor();
+    await screenshot(page, 'settings-en');
+    await page.getByTestId('settings.lang.ar').click();
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, {
+      timeout: 20_000,
+    });
+    await page.getByText(settings.ar['sec.language'], { exact: true }).waitFor();
+    expect(await page.getByTestId('intro').count()).toBe(0);
+    await screenshot(page, 'settings-ar');
+    await done(app);
+  });
+
+  it.each(LANGS)('in %s turns field mode on with the right PIN only', async (lang) => {
+    const app = await open(lang);
+    const { page } = app;
+    await page.goto(url('/settings'));
+    await page.getByTestId('settings.lang').waitFor();
+    const before = await readStored(page, STORAGE_KEYS.prefs);
+
+    await page.getByTestId('settings.fieldMode').click();
+    await page.getByTestId('pin.dialog').waitFor();
+    await page.getByTestId('pin.input').pressSequentially(WRONG_PIN);
+    await page.getByText(settings[lang]['pin.wrong']).waitFor();
+    // The modal fades in over 300 ms.
+    await page.waitForTimeout(400);
+    await screenshot(page, `settings-pin-wrong-${lang}`);
+    await page.getByTestId('pin.cancel').click();
+    await page.getByTestId('pin.dialog').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('settings.fieldMode').locator('input').isChecked()).toBe(false);
+    expect(await readStored(page, STORAGE_KEYS.prefs)).toBe(before);
+
+    await page.getByTestId('settings.fieldMode').click();
+    await page.getByTestId('pin.input').pressSequentially(FIELD_PIN);
+    await page.getByTestId('settings.fieldBlock').waitFor();
+    await page.getByTestId('pin.dialog').waitFor({ state: 'detached' });
+    expect(JSON.parse((await readStored(page, STORAGE_KEYS.prefs))!).fieldMode).toBe(true);
+
+    const crew = page.getByTestId('settings.crew');
+    await crew.fill('  North Crew ');
+    await crew.press('Enter');
+    await page.waitForFunction(
+      (key) => JSON.parse(localStorage.getItem(key) ?? '{}').crew === 'North Crew',
+      STORAGE_KEYS.prefs,
+    );
+    expect(await page.getByTestId('settings.crew').inputValue()).toBe('North Crew');
+    await screenshot(page, `settings-field-${lang}`);
+    await done(app);
+  });
+
+  it.each(LANGS)('in %s follows the reader from off to ready on return', async (lang) => {
+    const app = await open(lang, 'disabled');
+    const { page } = app;
+    await page.goto(url('/settings'));
+    await page.getByTestId('settings.nfc.disabled').waitFor();
+    expect(await page.getByTestId('settings.nfc.disabled').textContent()).toContain(
+      settings[lang]['nfc.off'],
+    );
+    await page.getByTestId('settings.nfc.open').waitFor();
+    await sim(page).setState('ready');
+    await foreground(page);
+    await page.getByTestId('settings.nfc.ready').waitFor();
+    expect(await page.getByTestId('settings.nfc.open').count()).toBe(0);
+    await done(app);
+  });
+
+  it.each(LANGS)('in %s resets the local record, keeping prefs and language', async (lang) => {
+    const app = await open(lang);
+    const { page } = app;
+    await storeBeforeLoad(app.context, STORAGE_KEYS.store, STORED_TREES);
+    await storeBeforeLoad(
+      app.context,
+      STORAGE_KEYS.prefs,
+      JSON.stringify({ fieldMode: true, crew: 'North' }),
+    );
+    await page.goto(url('/settings'));
+    await page.getByTestId('settings.reset').scrollIntoViewIfNeeded();
+    await page.getByTestId('settings.reset').click();
+    await page.getByTestId('confirm.confirm').click();
+    await page.getByTestId('settings.reset.done').waitFor();
+    await screenshot(page, `settings-reset-${lang}`);
+    expect(await readStored(page, STORAGE_KEYS.store)).toBeNull();
+    expect(JSON.parse((await readStored(page, STORAGE_KEYS.prefs))!)).toMatchObject({
+      fieldMode: true,
+      crew: 'North',
+    });
+    expect(await readStored(page, STORAGE_KEYS.lang)).toBe(lang);
+    await page.getByTestId('tab.trees').click();
+    await page.getByTestId('mytrees.empty').waitFor();
+    await done(app);
+  });
+
+  it('shows the error line when storage refuses the reset', async () => {
+    const app = await open('en');
+    const { page } = app;
+    await storeBeforeLoad(app.context, STORAGE_KEYS.store, STORED_TREES);
+    await page.goto(url('/settings'));
+    await page.getByTestId('settings.reset').waitFor();
+    await page.evaluate(() => {
+      Storage.prototype.removeItem = () => {
+        throw new Error('locked');
+      };
+    });
+    await page.getByTestId('settings.reset').click();
+    await page.getByTestId('confirm.confirm').click();
+    await page.getByTestId('settings.reset.error').waitFor();
+    expect(await page.getByTestId('settings.reset.error').textContent()).toContain(
+      settings.en['reset.error'],
+    );
+    await done(app);
+  });
+});

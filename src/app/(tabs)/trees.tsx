@@ -1,0 +1,1 @@
+export { MyTreesScreen as default } from '@/mytrees/MyTreesScreen';

@@ -1,0 +1,40 @@
+import { useState } from 'react';
+
+import { setPrefs } from '@/data/prefs';
+import { useI18n } from '@/i18n/LanguageProvider';
+import { Field } from '@/ui/kit';
+
+import { CREW_MAX, crewDecision } from './crewName';
+
+export interface CrewFieldProps {
+  /** The stored crew name; the owner recreates the field when it changes. */
+  initial: string;
+}
+
+/** The crew name that care entries record, saved on blur and on the return key. */
+export function CrewField({ initial }: CrewFieldProps) {
+  const { t } = useI18n();
+  const [text, setText] = useState(initial);
+  const save = () => {
+    const decision = crewDecision(text, initial);
+    if (decision.kind === 'restore') setText(initial);
+    else if (decision.kind === 'store') {
+      setPrefs({ crew: decision.name }).catch(() => setText(initial));
+    }
+  };
+  return (
+    <Field
+      testID="settings.crew"
+      label={t('settings.field.crew')}
+      hint={t('settings.field.crewHint')}
+      value={text}
+      onChangeText={setText}
+      onBlur={save}
+      onSubmitEditing={save}
+      maxLength={CREW_MAX}
+      autoCapitalize="words"
+      autoCorrect={false}
+      returnKeyType="done"
+    />
+  );
+}
