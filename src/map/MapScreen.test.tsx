@@ -9,6 +9,7 @@ import { map } from '@/i18n/dictionaries/map';
 import type { Lang } from '@/i18n/types';
 import { type RenderedRoutes, renderRoutes } from '@/test/renderRoutes';
 import { tree, trees } from '@/test/trees';
+import { keepIdsWhole } from '@/ui/typeStyle';
 
 import { MapLayers } from './MapScreen';
 
@@ -174,7 +175,9 @@ describe('a tapped pin', () => {
     await openMap(live({ data: TREES }));
     layout(700);
     tapPin('AD-A-0002');
-    expect(within(screen.getByTestId('map.selected')).getByText('AD-A-0002')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('map.selected')).getByText(keepIdsWhole('AD-A-0002')),
+    ).toBeTruthy();
     fireEvent.press(screen.getByTestId('map.chip.all'));
     expect(screen.queryByTestId('map.selected')).toBeNull();
 

@@ -20,6 +20,7 @@ import type { Lang } from '@/i18n/types';
 import { publishedDoc, rawTree, reply, settle, stubFetch } from '@/test/registryHarness';
 import { renderRoutes } from '@/test/renderRoutes';
 import { tree, trees } from '@/test/trees';
+import { keepIdsWhole } from '@/ui/typeStyle';
 
 import { MyTreesList, MyTreesScreen } from './MyTreesScreen';
 
@@ -102,7 +103,7 @@ const pressCard = (id: string) => {
   const hidden = { includeHiddenElements: true };
   const item = within(screen.getByTestId(`mytrees.item.${id}`, hidden));
   // Arabic holds the ID in isolation marks.
-  fireEvent.press(item.getByText(new RegExp(`^\u2066?${id}\u2069?$`), hidden));
+  fireEvent.press(item.getByText(new RegExp(`^\u2066?${keepIdsWhole(id)}\u2069?$`), hidden));
 };
 
 describe.each(LANGS)('My trees in %s', (lang) => {
