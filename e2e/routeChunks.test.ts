@@ -15,15 +15,16 @@ afterAll(() => browser?.close());
 const CHUNKS = '/_expo/static/js/web/';
 
 /**
- * The route files each with a chunk of its own, by their chunk's name: every route but the root
- * layout and the Scan tab's, which the entry imports.
+ * The route files each with a chunk of its own, by their chunk's name: every route but the
+ * layouts. The Scan tab's route has one too, which the loader asks for with the others, though
+ * the entry already holds its code.
  */
 function routeFiles(dir = join(ROOT, 'src/app'), inside = ''): string[] {
   return readdirSync(join(dir, inside), { withFileTypes: true }).flatMap((entry) => {
     const path = join(inside, entry.name);
     if (entry.isDirectory()) return routeFiles(dir, path);
     if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) return [];
-    if (['_layout.tsx', '(tabs)/_layout.tsx', '(tabs)/index.tsx'].includes(path)) return [];
+    if (['_layout.tsx', '(tabs)/_layout.tsx'].includes(path)) return [];
     if (entry.name.startsWith('+native-intent') || entry.name.startsWith('+html')) return [];
     return [entry.name.replace(/\.tsx?$/, '')];
   });

@@ -8,6 +8,7 @@ import { common } from '../src/i18n/dictionaries/common';
 import { gift } from '../src/i18n/dictionaries/gift';
 import { map } from '../src/i18n/dictionaries/map';
 import { settings } from '../src/i18n/dictionaries/settings';
+import { keepIdsWhole } from '../src/ui/typeStyle';
 import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
 import { ROOT } from './support/env';
 import { serveMapHosts } from './support/outside';
@@ -225,7 +226,7 @@ describe('the My trees tab', () => {
       };
       await holdOn();
       expect(await page.getByTestId('confirm').textContent()).toContain(
-        gift[lang]['mine.removeBody'].replace('{id}', 'AD-A-0002').slice(0, 12),
+        gift[lang]['mine.removeBody'].replace('{id}', keepIdsWhole('AD-A-0002')).slice(0, 12),
       );
       await screenshot(page, `mytrees-remove-${lang}`);
       await page.getByTestId('confirm.cancel').click();

@@ -228,9 +228,14 @@ describe('actions', () => {
       page.evaluate(
         () => (globalThis as { __movraTreePageRenders?: number }).__movraTreePageRenders ?? 0,
       );
-    // Let the queries settle before counting.
-    await page.waitForTimeout(1500);
-    const before = await renders();
+    // Let the queries and the first layout settle before counting: no render for a whole second.
+    let before = await renders();
+    for (let quiet = 0; quiet < 1000; ) {
+      await page.waitForTimeout(250);
+      const now = await renders();
+      quiet = now === before ? quiet + 250 : 0;
+      before = now;
+    }
     for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 200);
     await page.waitForFunction(() => {
       const bg = document.querySelector('[data-testid="tree.bar.background"]');

@@ -45,8 +45,12 @@ function props(overrides: Partial<ArrivalProps> = {}): ArrivalProps {
   };
 }
 
-const hero = (p: ArrivalProps, lang: Lang = 'en') =>
-  renderWithProviders(<Arrival {...p} />, { lang });
+// The hero's content waits for the reduced-motion setting, which answers asynchronously.
+const hero = async (p: ArrivalProps, lang: Lang = 'en') => {
+  const view = await renderWithProviders(<Arrival {...p} />, { lang });
+  await screen.findByTestId('tree.arrive.title');
+  return view;
+};
 const again = (view: { rerender: (ui: ReactElement) => void }, p: ArrivalProps) =>
   view.rerender(
     <LanguageProvider>

@@ -8,7 +8,6 @@ import { flatStyle, hostChildren } from '@/test/host';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { tree } from '@/test/trees';
 import { colors } from '@/ui/theme';
-import { keepIdsWhole } from '@/ui/typeStyle';
 
 import { AvailableCard } from './AvailableCard';
 import { CareLog } from './CareLog';
@@ -146,7 +145,7 @@ describe.each(LANGS)('in %s', (lang) => {
       { lang },
     );
     expect(screen.getByLabelText('https://www.movra.ae/t/AD-A-0001')).toBeTruthy();
-    expect(textOf('tree.share.short')).toBe(keepIdsWhole('movra.ae\n/t/AD-A-0001'));
+    expect(textOf('tree.share.short')).toBe('movra.ae\n/t/AD-A-0001');
     fireEvent.press(screen.getByTestId('tree.share.button'));
     fireEvent.press(screen.getByTestId('tree.share.save'));
     expect(onShare).toHaveBeenCalledTimes(1);

@@ -37,8 +37,9 @@ export function faceFor(weight: Weight, { isAr, num, mono }: FaceChoice): string
 
 export const WORD_JOINER = '\u2060';
 
-// A tree ID, full or in a short form ("AD-A-0001", "ad-a-1").
-const TREE_ID = /\b(AD)-([A-Z])-([0-9]{1,6})\b/gi;
+// A tree ID, full or in a short form ("AD-A-0001", "ad-a-1"), but not one inside a link: a link
+// must copy as it reads, and may break at its hyphens like any other.
+const TREE_ID = /(?<![/\w])(AD)-([A-Z])-([0-9]{1,6})\b/gi;
 
 /**
  * Keeps every tree ID of a text on one line. Unicode's line breaking allows a break after a

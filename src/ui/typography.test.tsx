@@ -92,6 +92,8 @@ describe('T', () => {
     // Not tree IDs: left as they are.
     ['AD-AB-0001, AD-A-1234567, XAD-A-0001, AD-A-', 'AD-AB-0001, AD-A-1234567, XAD-A-0001, AD-A-'],
     ['co-op, 12-34', 'co-op, 12-34'],
+    // Inside a link: a link copies as it reads.
+    ['https://www.movra.ae/t/AD-A-0001?k=card', 'https://www.movra.ae/t/AD-A-0001?k=card'],
   ])('never lets a line break inside a tree ID: %p', async (text, drawn) => {
     await renderWithProviders(<T>{text}</T>, { lang: 'ar' });
     expect(screen.getByText(drawn)).toBeOnTheScreen();
