@@ -230,7 +230,7 @@ describe('actions', () => {
       );
     // Let the queries and the first layout settle before counting: no render for a whole second.
     let before = await renders();
-    for (let quiet = 0; quiet < 1000; ) {
+    for (let quiet = 0; quiet < 1000;) {
       await page.waitForTimeout(250);
       const now = await renders();
       quiet = now === before ? quiet + 250 : 0;
