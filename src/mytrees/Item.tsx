@@ -27,7 +27,7 @@ export interface ItemProps {
 
 /** One tree of My trees; a saved one can be held to remove it. */
 export function Item({ tree }: ItemProps) {
-  const { t } = useI18n();
+  const { t, isAr } = useI18n();
   const guard = useTapGuard();
   const activated = isActivatedHere(tree);
   const [latch] = useState(() => createHoldLatch(SUPPRESS_MS));
@@ -85,7 +85,7 @@ export function Item({ tree }: ItemProps) {
         testID={`mytrees.item.${id}`}
         accessible
         accessibilityRole="button"
-        accessibilityLabel={`${t(`common.species.${tree.species}`)} ${id}, ${t('gift.mine.badgeSaved')}`}
+        accessibilityLabel={`${t(`common.species.${tree.species}`)} ${id}${isAr ? '، ' : ', '}${t('gift.mine.badgeSaved')}`}
         accessibilityHint={t('gift.mine.a11yHint')}
         accessibilityActions={[
           { name: 'activate' },

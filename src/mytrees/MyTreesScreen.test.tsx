@@ -204,12 +204,20 @@ describe('an item', () => {
     expect(opened).toEqual([{ id: 'AD-A-0002' }]);
   });
 
+  it.each<[Lang, string]>([
+    ['en', ', '],
+    ['ar', '، '],
+  ])('in %s reads a saved tree as one labelled item', async (lang, comma) => {
+    await openList(() => <MyTreesList live={live({ data: [saved] })} />, lang);
+    const item = screen.getByTestId('mytrees.item.AD-A-0002');
+    expect(item.props.accessibilityLabel).toBe(
+      `${common[lang]['species.sidr']} AD-A-0002${comma}${gift[lang]['mine.badgeSaved']}`,
+    );
+  });
+
   it('offers open and remove as accessibility actions', async () => {
     await openList(() => <MyTreesList live={live({ data: [saved] })} />);
     const item = screen.getByTestId('mytrees.item.AD-A-0002');
-    expect(item.props.accessibilityLabel).toBe(
-      `${common.en['species.sidr']} AD-A-0002, ${gift.en['mine.badgeSaved']}`,
-    );
     expect(item.props.accessibilityHint).toBe(gift.en['mine.a11yHint']);
     act(() => item.props.onAccessibilityAction({ nativeEvent: { actionName: 'remove' } }));
     expect(Alert.alert).toHaveBeenCalledTimes(1);
