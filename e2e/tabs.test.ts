@@ -120,10 +120,10 @@ describe('the Map tab', () => {
     expect(await pins(page).count()).toBe(SHOWN.length);
     expect(await countShown(page)).toBe(String(SHOWN.length));
     expect(await page.getByTestId('map.chip.adopted').getAttribute('aria-label')).toBe(
-      `${map[lang]['filter.adopted']}, ${ADOPTED.length}`,
+      `${map[lang]['filter.adopted']}${lang === 'ar' ? '، ' : ', '}${ADOPTED.length}`,
     );
     expect(await page.getByTestId('map.chip.available').getAttribute('aria-label')).toBe(
-      `${map[lang]['filter.available']}, ${SHOWN.length - ADOPTED.length}`,
+      `${map[lang]['filter.available']}${lang === 'ar' ? '، ' : ', '}${SHOWN.length - ADOPTED.length}`,
     );
     await page.getByTestId('map.legend').waitFor();
     await screenshot(page, `map-${lang}`);

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useI18n } from '@/i18n/LanguageProvider';
 import { Glyph } from '@/ui/glyphs';
 import { Disc, type GlyphName, T } from '@/ui/kit';
 import { colors, radius, shadow } from '@/ui/theme';
@@ -14,12 +15,13 @@ export interface WhoseOptionProps {
 
 /** One tile of the for-whom choice, a radio button of its group. */
 export function WhoseOption({ on, icon, title, body, onPress }: WhoseOptionProps) {
+  const { isAr } = useI18n();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: on, selected: on }}
-      accessibilityLabel={`${title}, ${body}`}
+      accessibilityLabel={`${title}${isAr ? '، ' : ', '}${body}`}
       style={({ pressed }) => [
         styles.tile,
         { borderColor: on ? colors.green : 'transparent', opacity: pressed ? 0.85 : 1 },

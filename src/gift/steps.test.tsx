@@ -87,7 +87,7 @@ function DetailsHolder({
 }
 
 const chips = () =>
-  screen.getAllByRole('radio').filter((r) => !/, /.test(r.props.accessibilityLabel ?? ''));
+  screen.getAllByRole('radio').filter((r) => !/[,،] /.test(r.props.accessibilityLabel ?? ''));
 
 describe('Details', () => {
   it.each<[Lang, string, string, string]>([
@@ -100,12 +100,12 @@ describe('Details', () => {
       expect(chips()).toHaveLength(8);
       expect(screen.queryByText(self)).toBeNull();
 
-      fireEvent.press(screen.getByRole('radio', { name: new RegExp(`^${me}, `) }));
+      fireEvent.press(screen.getByRole('radio', { name: new RegExp(`^${me}[,،] `) }));
       expect(chips()).toHaveLength(9);
       expect(screen.getByRole('radio', { name: self })).toBeSelected();
-      expect(screen.getByRole('radio', { name: new RegExp(`^${me}, `) })).toBeChecked();
+      expect(screen.getByRole('radio', { name: new RegExp(`^${me}[,،] `) })).toBeChecked();
 
-      fireEvent.press(screen.getByRole('radio', { name: new RegExp(`^${other}, `) }));
+      fireEvent.press(screen.getByRole('radio', { name: new RegExp(`^${other}[,،] `) }));
       expect(chips()).toHaveLength(8);
       expect(chips().filter((chip) => chip.props.accessibilityState?.selected)).toEqual([]);
     },

@@ -96,6 +96,7 @@ afterEach(() => {
 
 describe.each(LANGS)('the Map tab in %s', (lang) => {
   const text = map[lang];
+  const comma = lang === 'ar' ? '، ' : ', ';
 
   it('loads under the header with a dash and bare chips, then draws once the height is known', async () => {
     await openMap(live({ loading: true }), lang);
@@ -115,7 +116,7 @@ describe.each(LANGS)('the Map tab in %s', (lang) => {
     );
     expect(countText()).toBe('3');
     expect(screen.getByTestId('map.chip.adopted').props.accessibilityLabel).toBe(
-      `${text['filter.adopted']}, 1`,
+      `${text['filter.adopted']}${comma}1`,
     );
     expect(screen.getByTestId('map.legend')).toBeTruthy();
   });
@@ -151,7 +152,7 @@ describe.each(LANGS)('the Map tab in %s', (lang) => {
     expect(webViews()).toHaveLength(1);
     expect(countText()).toBe('0');
     expect(screen.getByTestId('map.chip.available').props.accessibilityLabel).toBe(
-      `${text['filter.available']}, 0`,
+      `${text['filter.available']}${comma}0`,
     );
     expect(screen.getByText(text.noTreesTitle)).toBeTruthy();
     expect(screen.queryByTestId('map.showAll')).toBeNull();

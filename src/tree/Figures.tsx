@@ -32,11 +32,12 @@ export interface StatProps {
 
 /** One figure tile, read out as one phrase. */
 export function Stat({ value, unit, label, tone, sub, testID }: StatProps) {
+  const { isAr } = useI18n();
   const look = STAT_TONES[tone];
   const shown = value !== null && value !== '';
   const spoken = [label, shown ? [value, unit].filter(Boolean).join(' ') : '', sub ?? '']
     .filter((part) => part !== '')
-    .join(', ');
+    .join(isAr ? '، ' : ', ');
   return (
     <View
       testID={testID}

@@ -15,7 +15,7 @@ export interface FilterChipsProps {
 
 /** One chip per filter; a press reports its filter even when it is already chosen. */
 export function FilterChips({ value, counts, onChange }: FilterChipsProps) {
-  const { t } = useI18n();
+  const { t, isAr } = useI18n();
   return (
     <ScrollView
       horizontal
@@ -36,7 +36,7 @@ export function FilterChips({ value, counts, onChange }: FilterChipsProps) {
             onPress={() => onChange(filter)}
             accessibilityRole="radio"
             accessibilityState={{ selected }}
-            accessibilityLabel={count === undefined ? text : `${text}, ${count}`}
+            accessibilityLabel={count === undefined ? text : `${text}${isAr ? '، ' : ', '}${count}`}
             hitSlop={{ top: 4, bottom: 4 }}
             style={({ pressed }) => [
               styles.chip,
