@@ -2,6 +2,10 @@
  * How the published trees reader and the registry's merge grow with the size of the published
  * document: for 1,000, 10,000 and 100,000 trees, the time of `parsePublished` and of one merged
  * `listTrees` answer, without its fixed 150 ms wait (the clock is faked for the wait only).
+ * `JSON.parse` of the same document's text is the floor they are held to: reading and merging
+ * together should cost no more than the parse the fetch does anyway, at every size, and the
+ * cost per tree should stay within 1.5× from the smallest size to the largest. The figures are
+ * printed, not asserted: they depend on the machine and on what else it is running.
  */
 import { parsePublished } from '@/data/publishedTrees';
 import { bootStores, publishedDoc, reply, settle, stubFetch } from '@/test/registryHarness';
@@ -59,7 +63,16 @@ function median(values: number[]): number {
 
 async function measure(size: number) {
   const doc = publishedDoc(Array.from({ length: size }, (_, i) => rawTree(i)));
+  const text = JSON.stringify(doc);
   const runs = size >= 100_000 ? 5 : 9;
+
+  const floor: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const start = now();
+    const parsed = JSON.parse(text) as { trees: unknown[] };
+    floor.push(now() - start);
+    if (parsed.trees.length !== size) throw new Error(`JSON.parse gave ${parsed.trees.length}`);
+  }
 
   const parse: number[] = [];
   for (let run = 0; run < runs; run++) {
@@ -95,7 +108,7 @@ async function measure(size: number) {
     list.push(now() - start);
     if (trees.length !== size) throw new Error(`listed ${trees.length} of ${size} trees`);
   }
-  return { size, parse: median(parse), list: median(list) };
+  return { size, bytes: text.length, json: median(floor), parse: median(parse), list: median(list) };
 }
 
 describe('registry benchmark', () => {
@@ -111,21 +124,34 @@ describe('registry benchmark', () => {
     const results = [];
     for (const size of SIZES) results.push(await measure(size));
 
-    const rows = results.map(({ size, parse, list }) =>
+    const perTree = (ms: number, size: number) => (ms * 1000) / size;
+    const cell = (ms: number, size: number) =>
+      `${ms.toFixed(1).padStart(8)} ms ${perTree(ms, size).toFixed(2).padStart(5)} µs`;
+    const rows = results.map(({ size, bytes, json, parse, list }) =>
       [
         String(size).padStart(7),
-        `${parse.toFixed(1).padStart(9)} ms`,
-        `${((parse * 1000) / size).toFixed(2).padStart(7)} µs/tree`,
-        `${list.toFixed(1).padStart(9)} ms`,
-        `${((list * 1000) / size).toFixed(2).padStart(7)} µs/tree`,
-        `${(parse + list).toFixed(1).padStart(9)} ms`,
+        `${(bytes / 1e6).toFixed(1).padStart(6)} MB`,
+        cell(json, size),
+        cell(parse, size),
+        cell(list, size),
+        cell(parse + list, size),
+        `${((parse + list) / json).toFixed(2).padStart(5)}×`,
       ].join('  '),
     );
+    const first = results[0];
+    const last = results[results.length - 1];
+    const growth = (pick: (r: (typeof results)[number]) => number) =>
+      (perTree(pick(last), last.size) / perTree(pick(first), first.size)).toFixed(2);
     process.stdout.write(
       [
         '',
-        '  trees  parsePublished                    listTrees (merge, no wait)        together',
+        '  trees  document  JSON.parse (floor)    parsePublished        listTrees (merge)     ' +
+          'parse + merge         vs floor',
         ...rows,
+        `  per-tree cost, ${last.size} against ${first.size} trees: parsePublished ` +
+          `${growth((r) => r.parse)}×, listTrees ${growth((r) => r.list)}×, together ` +
+          `${growth((r) => r.parse + r.list)}× (goal: at most 1.5×; parse + merge at most 1× ` +
+          'the floor)',
         '',
       ].join('\n'),
     );
