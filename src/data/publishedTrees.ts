@@ -58,16 +58,22 @@ export interface RemoteInfo {
 
 type Raw = Record<string, unknown>;
 
-// Held here because hot loops pay for every lookup of a global in some hosts (Jest's sandbox).
+// A city's document holds a hundred thousand trees, so this reader is written for speed:
+// globals are held here because hot loops pay for every lookup of one in some hosts (Jest's
+// sandbox); lists are walked by index, which engines without a JIT run faster than iterators;
+// records are built as literals and members added afterwards, because object spread compiles
+// to `Object.assign` with throwaway objects.
 const { isArray } = Array;
 const { isFinite: isFiniteNumber } = Number;
+const { assign } = Object;
+const EMIRATE_EN = ABU_DHABI.en;
+const EMIRATE_AR = ABU_DHABI.ar;
 
 const isObject = (value: unknown): value is Raw =>
   typeof value === 'object' && value !== null && !isArray(value);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const finite = (value: unknown): number | undefined =>
   typeof value === 'number' && isFiniteNumber(value) ? value : undefined;
-const list = (value: unknown): unknown[] => (isArray(value) ? value : []);
 const localized = (value: unknown): LocalizedText =>
   isObject(value) ? { en: text(value.en), ar: text(value.ar) } : { en: '', ar: '' };
 
@@ -81,7 +87,9 @@ const WEB_ADDRESS = /^https?:\/\//i;
 
 function readPhotos(value: unknown, origin: string): TreePhoto[] {
   const photos: TreePhoto[] = [];
-  for (const entry of list(value)) {
+  if (!isArray(value)) return photos;
+  for (let i = 0; i < value.length; i++) {
+    const entry: unknown = value[i];
     if (typeof entry !== 'string') continue;
     // A "/" path always lands on the document's own origin, "//host/x" included.
     if (WEB_ADDRESS.test(entry)) photos.push({ uri: entry });
@@ -92,7 +100,9 @@ function readPhotos(value: unknown, origin: string): TreePhoto[] {
 
 function readTimeline(value: unknown): TimelineEvent[] {
   const events: TimelineEvent[] = [];
-  for (const entry of list(value)) {
+  if (!isArray(value)) return events;
+  for (let i = 0; i < value.length; i++) {
+    const entry: unknown = value[i];
     if (!isObject(entry) || typeof entry.date !== 'string') continue;
     events.push({
       date: entry.date,
@@ -105,7 +115,9 @@ function readTimeline(value: unknown): TimelineEvent[] {
 
 function readCare(value: unknown, treeId: string): CareEntry[] {
   const entries: CareEntry[] = [];
-  for (const entry of list(value)) {
+  if (!isArray(value)) return entries;
+  for (let i = 0; i < value.length; i++) {
+    const entry: unknown = value[i];
     if (!isObject(entry) || typeof entry.date !== 'string') continue;
     const own = text(entry.id);
     const care: CareEntry = {
@@ -114,7 +126,8 @@ function readCare(value: unknown, treeId: string): CareEntry[] {
       type: oneOf(CARE_TYPES, entry.type) ?? 'maintenance',
     };
     if (isObject(entry.note)) care.note = localized(entry.note);
-    if (text(entry.by) !== '') care.by = text(entry.by);
+    const by = text(entry.by);
+    if (by !== '') care.by = by;
     entries.push(care);
   }
   return entries;
@@ -126,24 +139,19 @@ function readAdoption(value: unknown): Adoption | null {
   const date = text(value.date);
   if (recipient === '' || date === '') return null;
   // Every other member (termYears among them) passes through as published.
-  const adoption: Raw = {
-    ...value,
-    recipient,
-    from: text(value.from),
-    occasion: localized(value.occasion),
-    message: text(value.message),
-    date,
-    product: oneOf(PRODUCTS, value.product) ?? 'uae',
-    certificateNo: text(value.certificateNo),
-  };
-  delete adoption.activatedOnThisDevice;
-  if (isObject(value.ar)) {
-    adoption.ar = {
-      recipient: text(value.ar.recipient),
-      from: text(value.ar.from),
-      message: text(value.ar.message),
-    };
-  } else {
+  const adoption: Raw = assign({}, value);
+  adoption.recipient = recipient;
+  adoption.from = text(value.from);
+  adoption.occasion = localized(value.occasion);
+  adoption.message = text(value.message);
+  adoption.date = date;
+  adoption.product = oneOf(PRODUCTS, value.product) ?? 'uae';
+  adoption.certificateNo = text(value.certificateNo);
+  if ('activatedOnThisDevice' in adoption) delete adoption.activatedOnThisDevice;
+  const ar = value.ar;
+  if (isObject(ar)) {
+    adoption.ar = { recipient: text(ar.recipient), from: text(ar.from), message: text(ar.message) };
+  } else if ('ar' in adoption) {
     delete adoption.ar;
   }
   return adoption as Adoption;
@@ -151,8 +159,9 @@ function readAdoption(value: unknown): Adoption | null {
 
 function readTagKinds(value: unknown): TagKind[] {
   const kinds: TagKind[] = [];
-  for (const entry of list(value)) {
-    const kind = oneOf(TAG_KINDS, entry);
+  if (!isArray(value)) return kinds;
+  for (let i = 0; i < value.length; i++) {
+    const kind = oneOf(TAG_KINDS, value[i]);
     if (kind) kinds.push(kind);
   }
   return kinds;
@@ -171,7 +180,7 @@ function readTree(raw: unknown, origin: string): Tree | null {
   const lng = finite(where.lng);
   if (lat === undefined || lng === undefined) return null;
 
-  const plantedYear = finite(raw.plantedYear);
+  const emirate = where.emirate;
   const tree: Tree = {
     id,
     species,
@@ -180,12 +189,9 @@ function readTree(raw: unknown, origin: string): Tree | null {
       lat,
       lng,
       place: localized(where.place),
-      emirate: isObject(where.emirate)
-        ? localized(where.emirate)
-        : { en: ABU_DHABI.en, ar: ABU_DHABI.ar },
+      emirate: isObject(emirate) ? localized(emirate) : { en: EMIRATE_EN, ar: EMIRATE_AR },
     },
     photos: readPhotos(raw.photos, origin),
-    ...(plantedYear !== undefined ? { plantedYear } : {}),
     digitisedDate: text(raw.digitisedDate),
     heightM: finite(raw.heightM) ?? 0,
     canopyM2: finite(raw.canopyM2) ?? 0,
@@ -196,6 +202,8 @@ function readTree(raw: unknown, origin: string): Tree | null {
     adoption: readAdoption(raw.adoption),
     tagKinds: readTagKinds(raw.tagKinds),
   };
+  const plantedYear = finite(raw.plantedYear);
+  if (plantedYear !== undefined) tree.plantedYear = plantedYear;
   if (raw.collection === 'fendo') tree.collection = 'fendo';
   return tree;
 }
@@ -209,15 +217,16 @@ function readTree(raw: unknown, origin: string): Tree | null {
 export function parsePublished(doc: unknown, origin: string = REMOTE_ORIGIN): Tree[] | null {
   try {
     if (!isObject(doc) || doc.version !== 1 || !isArray(doc.trees)) return null;
+    const raws = doc.trees;
     const trees: Tree[] = [];
     const seen = new Set<string>();
-    for (const raw of doc.trees) {
-      const tree = readTree(raw, origin);
+    for (let i = 0; i < raws.length; i++) {
+      const tree = readTree(raws[i], origin);
       if (tree === null || seen.has(tree.id)) continue;
       seen.add(tree.id);
       trees.push(tree);
     }
-    return doc.trees.length > 0 && trees.length === 0 ? null : trees;
+    return raws.length > 0 && trees.length === 0 ? null : trees;
   } catch {
     return null;
   }

@@ -100,6 +100,7 @@ const emptyState = (): StoreState => ({
 
 // Held here because the merge pays for every lookup of a global in some hosts (Jest's sandbox).
 const { isArray } = Array;
+const { assign } = Object;
 
 const isMap = isRecord as (value: unknown) => value is Record<string, never>;
 
@@ -184,19 +185,26 @@ function byDateNewestFirst(entries: CareEntry[]): CareEntry[] {
     .map(({ entry }) => entry);
 }
 
+// The merge runs once per tree on every answer: it copies with `assign` and sets members
+// afterwards, as object spread compiles to `Object.assign` with a throwaway object of the
+// members to lay over.
 function merge(tree: Tree, state: StoreState): Tree {
   const local = member(state.adoptions, tree.id);
   const source = local ?? tree.adoption;
-  const adoption: Adoption | null = source
-    ? { ...source, activatedOnThisDevice: local !== undefined }
-    : null;
+  let adoption: Adoption | null = null;
+  if (source) {
+    adoption = assign({}, source) as Adoption;
+    adoption.activatedOnThisDevice = local !== undefined;
+  }
   const localCare = member(state.care, tree.id);
   const ownCare = isArray(tree.care) ? tree.care : [];
-  const care =
+  const merged = assign({}, tree);
+  merged.adoption = adoption;
+  merged.care =
     isArray(localCare) && localCare.length > 0
-      ? byDateNewestFirst([...localCare, ...ownCare])
+      ? byDateNewestFirst(localCare.concat(ownCare))
       : byDateNewestFirst(ownCare);
-  return { ...tree, adoption, care };
+  return merged;
 }
 
 interface Layers {
