@@ -7,6 +7,9 @@
  * cost per tree should stay within 1.5× from the smallest size to the largest. The figures are
  * printed, not asserted: they depend on the machine and on what else it is running.
  */
+import v8 from 'node:v8';
+import vm from 'node:vm';
+
 import { parsePublished } from '@/data/publishedTrees';
 import { bootStores, publishedDoc, reply, settle, stubFetch } from '@/test/registryHarness';
 
@@ -56,35 +59,66 @@ function rawTree(i: number) {
 
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 
+// Each timed run starts from a collected heap, so that it pays for the garbage it makes itself
+// and not for what the run before it left behind.
+v8.setFlagsFromString('--expose-gc');
+const collect = vm.runInNewContext('gc') as () => void;
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function measure(size: number) {
+/** The median of `runs` timed runs, after one untimed run that lets the engine compile `work`. */
+function timed<T>(runs: number, work: () => T, check: (result: T) => void): number {
+  check(work());
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    collect();
+    const start = now();
+    const result = work();
+    times.push(now() - start);
+    check(result);
+  }
+  return median(times);
+}
+
+const runsFor = (size: number) => (size >= 100_000 ? 5 : 9);
+
+/** `JSON.parse` of the document's text, and `parsePublished` of the parsed document. */
+function measureReading(size: number) {
   const doc = publishedDoc(Array.from({ length: size }, (_, i) => rawTree(i)));
   const text = JSON.stringify(doc);
-  const runs = size >= 100_000 ? 5 : 9;
+  const runs = runsFor(size);
+  const json = timed(
+    runs,
+    () => JSON.parse(text) as { trees: unknown[] },
+    (parsed) => {
+      if (parsed.trees.length !== size) throw new Error(`JSON.parse gave ${parsed.trees.length}`);
+    },
+  );
+  const parse = timed(
+    runs,
+    () => parsePublished(doc),
+    (trees) => {
+      if (trees?.length !== size) throw new Error(`read ${trees?.length} of ${size} trees`);
+    },
+  );
+  return { bytes: text.length, json, parse };
+}
 
-  const floor: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    const start = now();
-    const parsed = JSON.parse(text) as { trees: unknown[] };
-    floor.push(now() - start);
-    if (parsed.trees.length !== size) throw new Error(`JSON.parse gave ${parsed.trees.length}`);
-  }
-
-  const parse: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    const start = now();
-    const trees = parsePublished(doc);
-    parse.push(now() - start);
-    if (trees?.length !== size) throw new Error(`read ${trees?.length} of ${size} trees`);
-  }
-
-  stubFetch().serve(reply.json(doc));
+/**
+ * One merged `listTrees` answer over the fetched document. Only what the app itself keeps is
+ * alive meanwhile: the document's text is dropped once the feed has read it.
+ */
+async function measureMerge(size: number) {
+  const net = stubFetch();
+  net.serve(
+    reply.text(JSON.stringify(publishedDoc(Array.from({ length: size }, (_, i) => rawTree(i))))),
+  );
   const { registry, feed } = bootStores();
   await settle(feed.remoteTrees());
+  net.serve(reply.offline());
   // A few local records, so that the merge has adoptions, care and saved trees to lay over.
   await registry.saveToMyTrees('AD-B-000001');
   await settle(
@@ -99,16 +133,23 @@ async function measure(size: number) {
     }),
   );
 
-  const list: number[] = [];
-  for (let run = 0; run < runs; run++) {
+  const times: number[] = [];
+  for (let run = 0; run < runsFor(size); run++) {
+    collect();
     const start = now();
     const answer = registry.listTrees();
     await jest.advanceTimersByTimeAsync(150);
     const trees = await answer;
-    list.push(now() - start);
+    times.push(now() - start);
     if (trees.length !== size) throw new Error(`listed ${trees.length} of ${size} trees`);
   }
-  return { size, bytes: text.length, json: median(floor), parse: median(parse), list: median(list) };
+  return median(times);
+}
+
+async function measure(size: number) {
+  const reading = measureReading(size);
+  const list = await measureMerge(size);
+  return { size, ...reading, list };
 }
 
 describe('registry benchmark', () => {
@@ -121,7 +162,7 @@ describe('registry benchmark', () => {
   afterAll(() => jest.useRealTimers());
 
   it('parses and merges published documents of growing size', async () => {
-    const results = [];
+    const results: Awaited<ReturnType<typeof measure>>[] = [];
     for (const size of SIZES) results.push(await measure(size));
 
     const perTree = (ms: number, size: number) => (ms * 1000) / size;

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { SETTINGS } from '@/config';
 
+import { copyOf } from './lenient';
 import { ID_RE, normalizeId, TAG_KINDS, type TagKind } from './tagLink';
 import {
   ABU_DHABI,
@@ -58,14 +59,13 @@ export interface RemoteInfo {
 
 type Raw = Record<string, unknown>;
 
-// A city's document holds a hundred thousand trees, so this reader is written for speed:
-// globals are held here because hot loops pay for every lookup of one in some hosts (Jest's
-// sandbox); lists are walked by index, which engines without a JIT run faster than iterators;
-// records are built as literals and members added afterwards, because object spread compiles
-// to `Object.assign` with throwaway objects.
+// A city's document holds a hundred thousand trees, and the trees read from it stay in memory
+// as long as it is current, so this reader minds what it allocates. Lists are made at their
+// final length (a list grown by `push` reserves room for 16 entries, more than most of these
+// lists ever hold), and records as literals where their members are known. Globals are held
+// here because hot loops pay for every lookup of one in some hosts (Jest's sandbox).
 const { isArray } = Array;
 const { isFinite: isFiniteNumber } = Number;
-const { assign } = Object;
 const EMIRATE_EN = ABU_DHABI.en;
 const EMIRATE_AR = ABU_DHABI.ar;
 
@@ -77,6 +77,15 @@ const finite = (value: unknown): number | undefined =>
 const localized = (value: unknown): LocalizedText =>
   isObject(value) ? { en: text(value.en), ar: text(value.ar) } : { en: '', ar: '' };
 
+/** A list as long as `value` when it is a list, for the entries that read; see `fitted`. */
+const roomFor = <T>(value: unknown[]): T[] => new Array<T>(value.length);
+
+/** `items` cut to the `count` entries that were filled in. */
+function fitted<T>(items: T[], count: number): T[] {
+  if (count < items.length) items.length = count;
+  return items;
+}
+
 function oneOf<T extends string>(values: readonly T[], value: unknown): T | undefined {
   return typeof value === 'string' && (values as readonly string[]).includes(value)
     ? (value as T)
@@ -86,51 +95,52 @@ function oneOf<T extends string>(values: readonly T[], value: unknown): T | unde
 const WEB_ADDRESS = /^https?:\/\//i;
 
 function readPhotos(value: unknown, origin: string): TreePhoto[] {
-  const photos: TreePhoto[] = [];
-  if (!isArray(value)) return photos;
+  if (!isArray(value)) return [];
+  const photos = roomFor<TreePhoto>(value);
+  let count = 0;
   for (let i = 0; i < value.length; i++) {
     const entry: unknown = value[i];
     if (typeof entry !== 'string') continue;
     // A "/" path always lands on the document's own origin, "//host/x" included.
-    if (WEB_ADDRESS.test(entry)) photos.push({ uri: entry });
-    else if (entry.startsWith('/')) photos.push({ uri: origin + entry });
+    if (WEB_ADDRESS.test(entry)) photos[count++] = { uri: entry };
+    else if (entry.startsWith('/')) photos[count++] = { uri: origin + entry };
   }
-  return photos;
+  return fitted(photos, count);
 }
 
 function readTimeline(value: unknown): TimelineEvent[] {
-  const events: TimelineEvent[] = [];
-  if (!isArray(value)) return events;
+  if (!isArray(value)) return [];
+  const events = roomFor<TimelineEvent>(value);
+  let count = 0;
   for (let i = 0; i < value.length; i++) {
     const entry: unknown = value[i];
     if (!isObject(entry) || typeof entry.date !== 'string') continue;
-    events.push({
+    events[count++] = {
       date: entry.date,
       kind: oneOf(TIMELINE_KINDS, entry.kind) ?? 'growth',
       title: localized(entry.title),
-    });
+    };
   }
-  return events;
+  return fitted(events, count);
 }
 
 function readCare(value: unknown, treeId: string): CareEntry[] {
-  const entries: CareEntry[] = [];
-  if (!isArray(value)) return entries;
+  if (!isArray(value)) return [];
+  const entries = roomFor<CareEntry>(value);
+  let count = 0;
   for (let i = 0; i < value.length; i++) {
     const entry: unknown = value[i];
     if (!isObject(entry) || typeof entry.date !== 'string') continue;
     const own = text(entry.id);
-    const care: CareEntry = {
-      id: own !== '' ? own : `pub-${treeId}-${entries.length}`,
-      date: entry.date,
-      type: oneOf(CARE_TYPES, entry.type) ?? 'maintenance',
-    };
-    if (isObject(entry.note)) care.note = localized(entry.note);
+    const id = own !== '' ? own : `pub-${treeId}-${count}`;
+    const date = entry.date;
+    const type = oneOf(CARE_TYPES, entry.type) ?? 'maintenance';
+    const note = isObject(entry.note) ? localized(entry.note) : null;
     const by = text(entry.by);
-    if (by !== '') care.by = by;
-    entries.push(care);
+    if (note === null) entries[count++] = by !== '' ? { id, date, type, by } : { id, date, type };
+    else entries[count++] = by !== '' ? { id, date, type, note, by } : { id, date, type, note };
   }
-  return entries;
+  return fitted(entries, count);
 }
 
 function readAdoption(value: unknown): Adoption | null {
@@ -139,7 +149,7 @@ function readAdoption(value: unknown): Adoption | null {
   const date = text(value.date);
   if (recipient === '' || date === '') return null;
   // Every other member (termYears among them) passes through as published.
-  const adoption: Raw = assign({}, value);
+  const adoption = copyOf(value);
   adoption.recipient = recipient;
   adoption.from = text(value.from);
   adoption.occasion = localized(value.occasion);
@@ -147,24 +157,25 @@ function readAdoption(value: unknown): Adoption | null {
   adoption.date = date;
   adoption.product = oneOf(PRODUCTS, value.product) ?? 'uae';
   adoption.certificateNo = text(value.certificateNo);
-  if ('activatedOnThisDevice' in adoption) delete adoption.activatedOnThisDevice;
+  delete adoption.activatedOnThisDevice;
   const ar = value.ar;
   if (isObject(ar)) {
     adoption.ar = { recipient: text(ar.recipient), from: text(ar.from), message: text(ar.message) };
-  } else if ('ar' in adoption) {
+  } else {
     delete adoption.ar;
   }
   return adoption as Adoption;
 }
 
 function readTagKinds(value: unknown): TagKind[] {
-  const kinds: TagKind[] = [];
-  if (!isArray(value)) return kinds;
+  if (!isArray(value)) return [];
+  const kinds = roomFor<TagKind>(value);
+  let count = 0;
   for (let i = 0; i < value.length; i++) {
     const kind = oneOf(TAG_KINDS, value[i]);
-    if (kind) kinds.push(kind);
+    if (kind) kinds[count++] = kind;
   }
-  return kinds;
+  return fitted(kinds, count);
 }
 
 function readTree(raw: unknown, origin: string): Tree | null {
@@ -218,15 +229,16 @@ export function parsePublished(doc: unknown, origin: string = REMOTE_ORIGIN): Tr
   try {
     if (!isObject(doc) || doc.version !== 1 || !isArray(doc.trees)) return null;
     const raws = doc.trees;
-    const trees: Tree[] = [];
+    const trees = roomFor<Tree>(raws);
     const seen = new Set<string>();
+    let count = 0;
     for (let i = 0; i < raws.length; i++) {
       const tree = readTree(raws[i], origin);
       if (tree === null || seen.has(tree.id)) continue;
       seen.add(tree.id);
-      trees.push(tree);
+      trees[count++] = tree;
     }
-    return raws.length > 0 && trees.length === 0 ? null : trees;
+    return raws.length > 0 && count === 0 ? null : fitted(trees, count);
   } catch {
     return null;
   }

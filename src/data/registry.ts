@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isRecord, own, parseJson } from './lenient';
+import { copyOf, isRecord, own, parseJson } from './lenient';
 import { onRemoteChange, prefetchRemoteTrees, remoteTrees } from './publishedTrees';
 import { SEED } from './seed';
 import { createStoredRecord } from './storedRecord';
@@ -100,7 +100,6 @@ const emptyState = (): StoreState => ({
 
 // Held here because the merge pays for every lookup of a global in some hosts (Jest's sandbox).
 const { isArray } = Array;
-const { assign } = Object;
 
 const isMap = isRecord as (value: unknown) => value is Record<string, never>;
 
@@ -185,26 +184,21 @@ function byDateNewestFirst(entries: CareEntry[]): CareEntry[] {
     .map(({ entry }) => entry);
 }
 
-// The merge runs once per tree on every answer: it copies with `assign` and sets members
-// afterwards, as object spread compiles to `Object.assign` with a throwaway object of the
-// members to lay over.
 function merge(tree: Tree, state: StoreState): Tree {
   const local = member(state.adoptions, tree.id);
   const source = local ?? tree.adoption;
   let adoption: Adoption | null = null;
   if (source) {
-    adoption = assign({}, source) as Adoption;
+    adoption = copyOf(source) as Adoption;
     adoption.activatedOnThisDevice = local !== undefined;
   }
   const localCare = member(state.care, tree.id);
   const ownCare = isArray(tree.care) ? tree.care : [];
-  const merged = assign({}, tree);
-  merged.adoption = adoption;
-  merged.care =
+  const care =
     isArray(localCare) && localCare.length > 0
-      ? byDateNewestFirst(localCare.concat(ownCare))
+      ? byDateNewestFirst([...localCare, ...ownCare])
       : byDateNewestFirst(ownCare);
-  return merged;
+  return { ...tree, adoption, care };
 }
 
 interface Layers {
