@@ -1,8 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { SETTINGS } from '@/config';
+import { snapshotStore } from '@/data/snapshot';
 
 import { copyOf } from './lenient';
+import { REMOTE_KEY } from './snapshotRecord';
 import { ID_RE, normalizeId, TAG_KINDS, type TagKind } from './tagLink';
 import {
   ABU_DHABI,
@@ -22,7 +22,7 @@ import {
 /** The tag host's origin ("https://" + TAG_HOST in release builds; the local tag host otherwise). */
 export const REMOTE_ORIGIN: string = SETTINGS.treesOrigin;
 export const REMOTE_TREES_URL = `${REMOTE_ORIGIN}/data/trees.json`;
-export const REMOTE_KEY = 'movra.remote.v1';
+export { REMOTE_KEY };
 /** One limit for the response and its body together. */
 export const REMOTE_TIMEOUT_MS = 5000;
 /** Age of a successful attempt after which a query fetches again. */
@@ -39,7 +39,10 @@ export interface PublishedTrees {
 
 export interface RemoteSnapshot {
   trees: Tree[];
-  /** The document as JSON text: its identity when deciding whether it changed. */
+  /**
+   * The identity of the document's JSON text when deciding whether it changed: a fingerprint
+   * of the text as fetched, so that the text itself need not be kept.
+   */
   sig: string;
   updated: string | null;
   /** When the document was fetched, as an ISO 8601 UTC date-time. */
@@ -273,22 +276,42 @@ const listeners = new Set<() => void>();
 const updatedOf = (doc: unknown): string | null =>
   isObject(doc) && typeof doc.updated === 'string' && doc.updated !== '' ? doc.updated : null;
 
+/**
+ * A fingerprint of a JSON text: its length and two 32-bit hashes of its characters. It stands
+ * for the text when the feed decides whether a document changed; holding the text itself would
+ * double the memory a large document takes. Not a cryptographic digest: the publisher is the
+ * tag host the app trusts anyway.
+ */
+function fingerprint(json: string): string {
+  let a = 0x811c9dc5;
+  let b = 0x9e3779b9;
+  const length = json.length;
+  for (let i = 0; i < length; i++) {
+    const code = json.charCodeAt(i);
+    a = Math.imul(a ^ code, 0x01000193);
+    b = (Math.imul((b + code) | 0, 0x5bd1e995) + (b >>> 13)) | 0;
+  }
+  return `${length.toString(36)}.${(a >>> 0).toString(36)}.${(b >>> 0).toString(36)}`;
+}
+
+/** The trees of a document given as JSON text; null when it does not read. Throws on bad JSON. */
+function readDocument(
+  json: string,
+  sig: string,
+): Omit<RemoteSnapshot, 'savedAt' | 'source'> | null {
+  const doc: unknown = JSON.parse(json);
+  const trees = parsePublished(doc);
+  return trees === null ? null : { trees, sig, updated: updatedOf(doc) };
+}
+
 function readCache(s: Session): Promise<void> {
   s.cacheRead ??= (async () => {
     try {
-      const stored = await AsyncStorage.getItem(REMOTE_KEY);
-      if (typeof stored !== 'string') return;
-      const record: unknown = JSON.parse(stored);
-      if (!isObject(record)) return;
-      const trees = parsePublished(record.data);
-      if (trees === null || s.snapshot !== null) return;
-      s.snapshot = {
-        trees,
-        sig: JSON.stringify(record.data),
-        updated: updatedOf(record.data),
-        savedAt: text(record.savedAt),
-        source: 'cache',
-      };
+      const stored = await snapshotStore.read();
+      if (stored === null) return;
+      const read = readDocument(stored.text, fingerprint(stored.text));
+      if (read === null || s.snapshot !== null) return;
+      s.snapshot = { ...read, savedAt: text(stored.savedAt), source: 'cache' };
     } catch {
       // An unreadable cache is as good as none.
     }
@@ -296,8 +319,30 @@ function readCache(s: Session): Promise<void> {
   return s.cacheRead;
 }
 
-/** GET a JSON document; one timer covers the response and the body. */
-async function fetchJson(url: string, limitMs: number): Promise<unknown> {
+// Copies are stored one after another, so that the last one fetched is the one that stays.
+let storing: Promise<void> = Promise.resolve();
+
+/**
+ * Stores a fetched document for the next cold start, without holding up the queries that wait
+ * for the fetch. A copy that cannot be stored (the browser's quota, a full disk) leaves the
+ * feed working from memory; development builds say so in the log.
+ */
+function store(savedAt: string, json: string): void {
+  storing = storing
+    .then(() => snapshotStore.write({ savedAt, text: json }))
+    .catch((error: unknown) => {
+      if (__DEV__) {
+        console.warn(
+          `The published trees document (${json.length} characters) could not be stored on ` +
+            'this device; it is kept in memory only.',
+          error,
+        );
+      }
+    });
+}
+
+/** GET a text; one timer covers the response and the body. */
+async function fetchText(url: string, limitMs: number): Promise<string> {
   const controller = typeof AbortController === 'function' ? new AbortController() : null;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -316,7 +361,7 @@ async function fetchJson(url: string, limitMs: number): Promise<unknown> {
     if (response.status < 200 || response.status > 299) {
       throw new Error(`http_${response.status}`);
     }
-    return JSON.parse(await response.text()) as unknown;
+    return response.text();
   })();
   try {
     return await Promise.race([request, timeout]);
@@ -340,20 +385,24 @@ function refresh(s: Session): Promise<void> {
   s.attemptAt = Date.now();
   const attempt = (async () => {
     try {
-      const doc = await fetchJson(REMOTE_TREES_URL, REMOTE_TIMEOUT_MS);
-      const trees = parsePublished(doc);
-      if (trees === null) throw new Error('malformed');
-      if (s !== session) return;
-      const sig = JSON.stringify(doc);
+      const json = await fetchText(REMOTE_TREES_URL, REMOTE_TIMEOUT_MS);
+      const sig = fingerprint(json);
       const savedAt = new Date().toISOString();
-      s.snapshot = { trees, sig, updated: updatedOf(doc), savedAt, source: 'fresh' };
-      s.lastOk = true;
-      try {
-        await AsyncStorage.setItem(REMOTE_KEY, JSON.stringify({ savedAt, data: doc }));
-      } catch {
-        // The document is in memory; the cache only helps the next cold start.
+      const current = s.snapshot;
+      if (current !== null && current.sig === sig) {
+        // The document the feed already holds: nothing to read again and nothing to store,
+        // which keeps a lookup that misses (and fetches at once) cheap for a large document.
+        if (s !== session) return;
+        s.snapshot = { ...current, savedAt, source: 'fresh' };
+      } else {
+        const read = readDocument(json, sig);
+        if (read === null) throw new Error('malformed');
+        if (s !== session) return;
+        s.snapshot = { ...read, savedAt, source: 'fresh' };
+        store(savedAt, json);
       }
-      if (s === session && s.served !== null && s.served !== sig) notify();
+      s.lastOk = true;
+      if (s.served !== null && s.served !== sig) notify();
     } catch {
       s.lastOk = false;
     } finally {
