@@ -60,44 +60,44 @@ function rawTree(i: number) {
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 
 // Each timed run starts from a collected heap, so that it pays for the garbage it makes itself
-// and not for what the run before it left behind.
+// and not for what the run before it left behind. The figure is the fastest run: on a shared
+// machine other work only ever adds time.
 v8.setFlagsFromString('--expose-gc');
 const collect = vm.runInNewContext('gc') as () => void;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** The median of `runs` timed runs, after one untimed run that lets the engine compile `work`. */
-function timed<T>(runs: number, work: () => T, check: (result: T) => void): number {
-  check(work());
-  const times: number[] = [];
+/** The fastest of `runs` timed runs, after one untimed run that lets the engine compile `work`. */
+async function timed<T>(
+  runs: number,
+  work: () => T | Promise<T>,
+  check: (result: T) => void,
+): Promise<number> {
+  check(await work());
+  let fastest = Infinity;
   for (let run = 0; run < runs; run++) {
     collect();
     const start = now();
-    const result = work();
-    times.push(now() - start);
+    const result = await work();
+    fastest = Math.min(fastest, now() - start);
     check(result);
   }
-  return median(times);
+  return fastest;
 }
 
 const runsFor = (size: number) => (size >= 100_000 ? 5 : 9);
 
 /** `JSON.parse` of the document's text, and `parsePublished` of the parsed document. */
-function measureReading(size: number) {
+async function measureReading(size: number) {
   const doc = publishedDoc(Array.from({ length: size }, (_, i) => rawTree(i)));
   const text = JSON.stringify(doc);
   const runs = runsFor(size);
-  const json = timed(
+  const json = await timed(
     runs,
     () => JSON.parse(text) as { trees: unknown[] },
     (parsed) => {
       if (parsed.trees.length !== size) throw new Error(`JSON.parse gave ${parsed.trees.length}`);
     },
   );
-  const parse = timed(
+  const parse = await timed(
     runs,
     () => parsePublished(doc),
     (trees) => {
@@ -133,21 +133,21 @@ async function measureMerge(size: number) {
     }),
   );
 
-  const times: number[] = [];
-  for (let run = 0; run < runsFor(size); run++) {
-    collect();
-    const start = now();
-    const answer = registry.listTrees();
-    await jest.advanceTimersByTimeAsync(150);
-    const trees = await answer;
-    times.push(now() - start);
-    if (trees.length !== size) throw new Error(`listed ${trees.length} of ${size} trees`);
-  }
-  return median(times);
+  return timed(
+    runsFor(size),
+    async () => {
+      const answer = registry.listTrees();
+      await jest.advanceTimersByTimeAsync(150);
+      return answer;
+    },
+    (trees) => {
+      if (trees.length !== size) throw new Error(`listed ${trees.length} of ${size} trees`);
+    },
+  );
 }
 
 async function measure(size: number) {
-  const reading = measureReading(size);
+  const reading = await measureReading(size);
   const list = await measureMerge(size);
   return { size, ...reading, list };
 }
