@@ -121,6 +121,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'dist-bench/*',
+      'dist-feed/*',
       'android/*',
       'ios/*',
       'coverage/*',

@@ -35,3 +35,16 @@ export function withoutProto<T extends Record<string, unknown>>(record: T): T {
   if (!hasOwnProperty.call(record, '__proto__')) return record;
   return Object.fromEntries(Object.entries(record).filter(([key]) => key !== '__proto__')) as T;
 }
+
+const { assign } = Object;
+
+/**
+ * A shallow copy of a record read from JSON, to be given further members. Engines extend a
+ * copy made by `Object.assign` onto a literal much faster than one made by spread, which the
+ * merge and the published reader do for every tree. A `__proto__` member (JSON can hold one)
+ * is the exception: `Object.assign` would make it the copy's prototype, a spread keeps it a
+ * plain member.
+ */
+export function copyOf<T extends object>(record: T): T {
+  return hasOwnProperty.call(record, '__proto__') ? { ...record } : assign({}, record);
+}

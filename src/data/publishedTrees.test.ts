@@ -522,11 +522,72 @@ describe('the feed', () => {
     });
   });
 
-  it('ignores a failed cache write', async () => {
-    stubFetch().serve(reply.json(DOC));
+  it('works from memory when its copy cannot be stored, and says so in development', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const net = stubFetch();
+    net.serve(reply.json(DOC));
     const { feed, storage } = bootFeed();
-    storage.setItem.mockRejectedValueOnce(new Error('disk full'));
+    storage.setItem.mockRejectedValueOnce(new Error('QuotaExceededError'));
     expect(ids(await feed.remoteTrees())).toEqual(['AD-A-0001', 'AD-A-0002']);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining('could not be stored'),
+      new Error('QuotaExceededError'),
+    );
+    expect(storage.__INTERNAL_MOCK_STORAGE__['movra.remote.v1']).toBeUndefined();
+
+    net.serve(reply.json(DOC2));
+    expect(ids(await feed.remoteTrees({ force: true }))).toEqual(['AD-A-0003']);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(JSON.parse(storage.__INTERNAL_MOCK_STORAGE__['movra.remote.v1']).data).toEqual(DOC2);
+    warn.mockRestore();
+  });
+
+  it('reads and stores a document again only when its text changed', async () => {
+    const pretty = `${JSON.stringify(DOC, null, 2)}\n`;
+    const net = stubFetch();
+    net.serve(reply.text(pretty));
+    const { feed, storage } = bootFeed();
+    const listener = jest.fn();
+    feed.onRemoteChange(listener);
+    const trees = await feed.remoteTrees();
+    await jest.advanceTimersByTimeAsync(0);
+    // Stored as fetched, so that a later fetch of the same text is known for the same.
+    expect(storage.__INTERNAL_MOCK_STORAGE__['movra.remote.v1']).toBe(
+      `{"savedAt":"2026-10-01T08:00:00.000Z","data":${pretty}}`,
+    );
+
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(await feed.remoteTrees({ force: true })).toBe(trees);
+    expect(feed.remoteInfo()).toMatchObject({
+      source: 'fresh',
+      savedAt: '2026-10-01T08:00:30.000Z',
+    });
+    expect(storage.setItem).toHaveBeenCalledTimes(1);
+    expect(listener).not.toHaveBeenCalled();
+
+    net.serve(reply.text(pretty.replace('AD-A-0002', 'AD-A-0004')));
+    expect(ids(await feed.remoteTrees({ force: true }))).toEqual(['AD-A-0001', 'AD-A-0004']);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(storage.setItem).toHaveBeenCalledTimes(2);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('knows the copy it stored for the document it fetches once back online', async () => {
+    const pretty = `${JSON.stringify(DOC, null, 2)}\n`;
+    const cached = `{"savedAt":"2026-09-30T10:00:00.000Z","data":${pretty}}`;
+    const net = stubFetch();
+    const { feed, storage } = bootFeed({ 'movra.remote.v1': cached });
+    const listener = jest.fn();
+    feed.onRemoteChange(listener);
+    const offline = await feed.remoteTrees();
+    expect(feed.remoteInfo().source).toBe('cache');
+
+    net.serve(reply.text(pretty));
+    expect(await feed.remoteTrees({ force: true })).toBe(offline);
+    expect(feed.remoteInfo().source).toBe('fresh');
+    expect(listener).not.toHaveBeenCalled();
+    expect(storage.setItem).not.toHaveBeenCalled();
   });
 
   it('tells its listeners, in order, only of a changed document after something was served', async () => {

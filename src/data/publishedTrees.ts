@@ -1,8 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { SETTINGS } from '@/config';
+import { snapshotStore } from '@/data/snapshot';
 
-import { isRecord, parseJson } from './lenient';
+import { copyOf } from './lenient';
+import { REMOTE_KEY } from './snapshotRecord';
 import { ID_RE, normalizeId, TAG_KINDS, type TagKind } from './tagLink';
 import {
   ABU_DHABI,
@@ -24,7 +24,7 @@ import {
 /** The tag host's origin ("https://" + TAG_HOST in release builds; the local tag host otherwise). */
 export const REMOTE_ORIGIN: string = SETTINGS.treesOrigin;
 export const REMOTE_TREES_URL = `${REMOTE_ORIGIN}/data/trees.json`;
-export const REMOTE_KEY = 'movra.remote.v1';
+export { REMOTE_KEY };
 /** One limit for the response and its body together. */
 export const REMOTE_TIMEOUT_MS = 5000;
 /** Age of a successful attempt after which a query fetches again. */
@@ -41,7 +41,10 @@ export interface PublishedTrees {
 
 export interface RemoteSnapshot {
   trees: Tree[];
-  /** The document as JSON text: its identity when deciding whether it changed. */
+  /**
+   * The identity of the document's JSON text when deciding whether it changed: a fingerprint
+   * of the text as fetched, so that the text itself need not be kept.
+   */
   sig: string;
   updated: string | null;
   /** When the document was fetched, as an ISO 8601 UTC date-time. */
@@ -61,18 +64,32 @@ export interface RemoteInfo {
 
 type Raw = Record<string, unknown>;
 
-// Held here because hot loops pay for every lookup of a global in some hosts (Jest's sandbox).
+// A city's document holds a hundred thousand trees, and the trees read from it stay in memory
+// as long as it is current, so this reader minds what it allocates. Lists are made at their
+// final length (a list grown by `push` reserves room for 16 entries, more than most of these
+// lists ever hold), and records as literals where their members are known. Globals are held
+// here because hot loops pay for every lookup of one in some hosts (Jest's sandbox).
 const { isArray } = Array;
 const { isFinite: isFiniteNumber } = Number;
+const EMIRATE_EN = ABU_DHABI.en;
+const EMIRATE_AR = ABU_DHABI.ar;
 
 const isObject = (value: unknown): value is Raw =>
   typeof value === 'object' && value !== null && !isArray(value);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const finite = (value: unknown): number | undefined =>
   typeof value === 'number' && isFiniteNumber(value) ? value : undefined;
-const list = (value: unknown): unknown[] => (isArray(value) ? value : []);
 const localized = (value: unknown): LocalizedText =>
   isObject(value) ? { en: text(value.en), ar: text(value.ar) } : { en: '', ar: '' };
+
+/** A list as long as `value` when it is a list, for the entries that read; see `fitted`. */
+const roomFor = <T>(value: unknown[]): T[] => new Array<T>(value.length);
+
+/** `items` cut to the `count` entries that were filled in. */
+function fitted<T>(items: T[], count: number): T[] {
+  if (count < items.length) items.length = count;
+  return items;
+}
 
 function oneOf<T extends string>(values: readonly T[], value: unknown): T | undefined {
   return typeof value === 'string' && (values as readonly string[]).includes(value)
@@ -83,44 +100,52 @@ function oneOf<T extends string>(values: readonly T[], value: unknown): T | unde
 const WEB_ADDRESS = /^https?:\/\//i;
 
 function readPhotos(value: unknown, origin: string): TreePhoto[] {
-  const photos: TreePhoto[] = [];
-  for (const entry of list(value)) {
+  if (!isArray(value)) return [];
+  const photos = roomFor<TreePhoto>(value);
+  let count = 0;
+  for (let i = 0; i < value.length; i++) {
+    const entry: unknown = value[i];
     if (typeof entry !== 'string') continue;
     // A "/" path always lands on the document's own origin, "//host/x" included.
-    if (WEB_ADDRESS.test(entry)) photos.push({ uri: entry });
-    else if (entry.startsWith('/')) photos.push({ uri: origin + entry });
+    if (WEB_ADDRESS.test(entry)) photos[count++] = { uri: entry };
+    else if (entry.startsWith('/')) photos[count++] = { uri: origin + entry };
   }
-  return photos;
+  return fitted(photos, count);
 }
 
 function readTimeline(value: unknown): TimelineEvent[] {
-  const events: TimelineEvent[] = [];
-  for (const entry of list(value)) {
+  if (!isArray(value)) return [];
+  const events = roomFor<TimelineEvent>(value);
+  let count = 0;
+  for (let i = 0; i < value.length; i++) {
+    const entry: unknown = value[i];
     if (!isObject(entry) || typeof entry.date !== 'string') continue;
-    events.push({
+    events[count++] = {
       date: entry.date,
       kind: oneOf(TIMELINE_KINDS, entry.kind) ?? 'growth',
       title: localized(entry.title),
-    });
+    };
   }
-  return events;
+  return fitted(events, count);
 }
 
 function readCare(value: unknown, treeId: string): CareEntry[] {
-  const entries: CareEntry[] = [];
-  for (const entry of list(value)) {
+  if (!isArray(value)) return [];
+  const entries = roomFor<CareEntry>(value);
+  let count = 0;
+  for (let i = 0; i < value.length; i++) {
+    const entry: unknown = value[i];
     if (!isObject(entry) || typeof entry.date !== 'string') continue;
     const own = text(entry.id);
-    const care: CareEntry = {
-      id: own !== '' ? own : `pub-${treeId}-${entries.length}`,
-      date: entry.date,
-      type: oneOf(CARE_TYPES, entry.type) ?? 'maintenance',
-    };
-    if (isObject(entry.note)) care.note = localized(entry.note);
-    if (text(entry.by) !== '') care.by = text(entry.by);
-    entries.push(care);
+    const id = own !== '' ? own : `pub-${treeId}-${count}`;
+    const date = entry.date;
+    const type = oneOf(CARE_TYPES, entry.type) ?? 'maintenance';
+    const note = isObject(entry.note) ? localized(entry.note) : null;
+    const by = text(entry.by);
+    if (note === null) entries[count++] = by !== '' ? { id, date, type, by } : { id, date, type };
+    else entries[count++] = by !== '' ? { id, date, type, note, by } : { id, date, type, note };
   }
-  return entries;
+  return fitted(entries, count);
 }
 
 function readAdoption(value: unknown): Adoption | null {
@@ -129,23 +154,18 @@ function readAdoption(value: unknown): Adoption | null {
   const date = text(value.date);
   if (recipient === '' || date === '') return null;
   // Every other member (termYears among them) passes through as published.
-  const adoption: Raw = {
-    ...value,
-    recipient,
-    from: text(value.from),
-    occasion: localized(value.occasion),
-    message: text(value.message),
-    date,
-    product: oneOf(PRODUCTS, value.product) ?? 'uae',
-    certificateNo: text(value.certificateNo),
-  };
+  const adoption = copyOf(value);
+  adoption.recipient = recipient;
+  adoption.from = text(value.from);
+  adoption.occasion = localized(value.occasion);
+  adoption.message = text(value.message);
+  adoption.date = date;
+  adoption.product = oneOf(PRODUCTS, value.product) ?? 'uae';
+  adoption.certificateNo = text(value.certificateNo);
   delete adoption.activatedOnThisDevice;
-  if (isObject(value.ar)) {
-    adoption.ar = {
-      recipient: text(value.ar.recipient),
-      from: text(value.ar.from),
-      message: text(value.ar.message),
-    };
+  const ar = value.ar;
+  if (isObject(ar)) {
+    adoption.ar = { recipient: text(ar.recipient), from: text(ar.from), message: text(ar.message) };
   } else {
     delete adoption.ar;
   }
@@ -153,12 +173,14 @@ function readAdoption(value: unknown): Adoption | null {
 }
 
 function readTagKinds(value: unknown): TagKind[] {
-  const kinds: TagKind[] = [];
-  for (const entry of list(value)) {
-    const kind = oneOf(TAG_KINDS, entry);
-    if (kind) kinds.push(kind);
+  if (!isArray(value)) return [];
+  const kinds = roomFor<TagKind>(value);
+  let count = 0;
+  for (let i = 0; i < value.length; i++) {
+    const kind = oneOf(TAG_KINDS, value[i]);
+    if (kind) kinds[count++] = kind;
   }
-  return kinds;
+  return fitted(kinds, count);
 }
 
 function readTree(raw: unknown, origin: string): Tree | null {
@@ -173,7 +195,7 @@ function readTree(raw: unknown, origin: string): Tree | null {
   const { lat, lng } = where;
   if (!isLatitude(lat) || !isLongitude(lng)) return null;
 
-  const plantedYear = finite(raw.plantedYear);
+  const emirate = where.emirate;
   const tree: Tree = {
     id,
     species,
@@ -182,12 +204,9 @@ function readTree(raw: unknown, origin: string): Tree | null {
       lat,
       lng,
       place: localized(where.place),
-      emirate: isObject(where.emirate)
-        ? localized(where.emirate)
-        : { en: ABU_DHABI.en, ar: ABU_DHABI.ar },
+      emirate: isObject(emirate) ? localized(emirate) : { en: EMIRATE_EN, ar: EMIRATE_AR },
     },
     photos: readPhotos(raw.photos, origin),
-    ...(plantedYear !== undefined ? { plantedYear } : {}),
     digitisedDate: text(raw.digitisedDate),
     heightM: finite(raw.heightM) ?? 0,
     canopyM2: finite(raw.canopyM2) ?? 0,
@@ -198,6 +217,8 @@ function readTree(raw: unknown, origin: string): Tree | null {
     adoption: readAdoption(raw.adoption),
     tagKinds: readTagKinds(raw.tagKinds),
   };
+  const plantedYear = finite(raw.plantedYear);
+  if (plantedYear !== undefined) tree.plantedYear = plantedYear;
   if (raw.collection === 'fendo') tree.collection = 'fendo';
   return tree;
 }
@@ -211,15 +232,17 @@ function readTree(raw: unknown, origin: string): Tree | null {
 export function parsePublished(doc: unknown, origin: string = REMOTE_ORIGIN): Tree[] | null {
   try {
     if (!isObject(doc) || doc.version !== 1 || !isArray(doc.trees)) return null;
-    const trees: Tree[] = [];
+    const raws = doc.trees;
+    const trees = roomFor<Tree>(raws);
     const seen = new Set<string>();
-    for (const raw of doc.trees) {
-      const tree = readTree(raw, origin);
+    let count = 0;
+    for (let i = 0; i < raws.length; i++) {
+      const tree = readTree(raws[i], origin);
       if (tree === null || seen.has(tree.id)) continue;
       seen.add(tree.id);
-      trees.push(tree);
+      trees[count++] = tree;
     }
-    return doc.trees.length > 0 && trees.length === 0 ? null : trees;
+    return raws.length > 0 && count === 0 ? null : fitted(trees, count);
   } catch {
     return null;
   }
@@ -254,20 +277,42 @@ const listeners = new Set<() => void>();
 const updatedOf = (doc: unknown): string | null =>
   isObject(doc) && typeof doc.updated === 'string' && doc.updated !== '' ? doc.updated : null;
 
+/**
+ * A fingerprint of a JSON text: its length and two 32-bit hashes of its characters. It stands
+ * for the text when the feed decides whether a document changed; holding the text itself would
+ * double the memory a large document takes. Not a cryptographic digest: the publisher is the
+ * tag host the app trusts anyway.
+ */
+function fingerprint(json: string): string {
+  let a = 0x811c9dc5;
+  let b = 0x9e3779b9;
+  const length = json.length;
+  for (let i = 0; i < length; i++) {
+    const code = json.charCodeAt(i);
+    a = Math.imul(a ^ code, 0x01000193);
+    b = (Math.imul((b + code) | 0, 0x5bd1e995) + (b >>> 13)) | 0;
+  }
+  return `${length.toString(36)}.${(a >>> 0).toString(36)}.${(b >>> 0).toString(36)}`;
+}
+
+/** The trees of a document given as JSON text; null when it does not read. Throws on bad JSON. */
+function readDocument(
+  json: string,
+  sig: string,
+): Omit<RemoteSnapshot, 'savedAt' | 'source'> | null {
+  const doc: unknown = JSON.parse(json);
+  const trees = parsePublished(doc);
+  return trees === null ? null : { trees, sig, updated: updatedOf(doc) };
+}
+
 function readCache(s: Session): Promise<void> {
   s.cacheRead ??= (async () => {
     try {
-      const record = parseJson(await AsyncStorage.getItem(REMOTE_KEY));
-      if (!isRecord(record)) return;
-      const trees = parsePublished(record.data);
-      if (trees === null || s.snapshot !== null) return;
-      s.snapshot = {
-        trees,
-        sig: JSON.stringify(record.data),
-        updated: updatedOf(record.data),
-        savedAt: text(record.savedAt),
-        source: 'cache',
-      };
+      const stored = await snapshotStore.read();
+      if (stored === null) return;
+      const read = readDocument(stored.text, fingerprint(stored.text));
+      if (read === null || s.snapshot !== null) return;
+      s.snapshot = { ...read, savedAt: text(stored.savedAt), source: 'cache' };
     } catch {
       // An unreadable cache is as good as none.
     }
@@ -275,8 +320,30 @@ function readCache(s: Session): Promise<void> {
   return s.cacheRead;
 }
 
-/** GET a JSON document; one timer covers the response and the body. */
-async function fetchJson(url: string, limitMs: number): Promise<unknown> {
+// Copies are stored one after another, so that the last one fetched is the one that stays.
+let storing: Promise<void> = Promise.resolve();
+
+/**
+ * Stores a fetched document for the next cold start, without holding up the queries that wait
+ * for the fetch. A copy that cannot be stored (the browser's quota, a full disk) leaves the
+ * feed working from memory; development builds say so in the log.
+ */
+function store(savedAt: string, json: string): void {
+  storing = storing
+    .then(() => snapshotStore.write({ savedAt, text: json }))
+    .catch((error: unknown) => {
+      if (__DEV__) {
+        console.warn(
+          `The published trees document (${json.length} characters) could not be stored on ` +
+            'this device; it is kept in memory only.',
+          error,
+        );
+      }
+    });
+}
+
+/** GET a text; one timer covers the response and the body. */
+async function fetchText(url: string, limitMs: number): Promise<string> {
   const controller = typeof AbortController === 'function' ? new AbortController() : null;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -295,7 +362,7 @@ async function fetchJson(url: string, limitMs: number): Promise<unknown> {
     if (response.status < 200 || response.status > 299) {
       throw new Error(`http_${response.status}`);
     }
-    return JSON.parse(await response.text()) as unknown;
+    return response.text();
   })();
   try {
     return await Promise.race([request, timeout]);
@@ -319,20 +386,24 @@ function refresh(s: Session): Promise<void> {
   s.attemptAt = Date.now();
   const attempt = (async () => {
     try {
-      const doc = await fetchJson(REMOTE_TREES_URL, REMOTE_TIMEOUT_MS);
-      const trees = parsePublished(doc);
-      if (trees === null) throw new Error('malformed');
-      if (s !== session) return;
-      const sig = JSON.stringify(doc);
+      const json = await fetchText(REMOTE_TREES_URL, REMOTE_TIMEOUT_MS);
+      const sig = fingerprint(json);
       const savedAt = new Date().toISOString();
-      s.snapshot = { trees, sig, updated: updatedOf(doc), savedAt, source: 'fresh' };
-      s.lastOk = true;
-      try {
-        await AsyncStorage.setItem(REMOTE_KEY, JSON.stringify({ savedAt, data: doc }));
-      } catch {
-        // The document is in memory; the cache only helps the next cold start.
+      const current = s.snapshot;
+      if (current !== null && current.sig === sig) {
+        // The document the feed already holds: nothing to read again and nothing to store,
+        // which keeps a lookup that misses (and fetches at once) cheap for a large document.
+        if (s !== session) return;
+        s.snapshot = { ...current, savedAt, source: 'fresh' };
+      } else {
+        const read = readDocument(json, sig);
+        if (read === null) throw new Error('malformed');
+        if (s !== session) return;
+        s.snapshot = { ...read, savedAt, source: 'fresh' };
+        store(savedAt, json);
       }
-      if (s === session && s.served !== null && s.served !== sig) notify();
+      s.lastOk = true;
+      if (s.served !== null && s.served !== sig) notify();
     } catch {
       s.lastOk = false;
     } finally {

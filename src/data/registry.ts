@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isRecord, own, parseJson, withoutProto } from './lenient';
+import { copyOf, isRecord, own, parseJson, withoutProto } from './lenient';
 import { onRemoteChange, prefetchRemoteTrees, remoteTrees } from './publishedTrees';
 import { SEED } from './seed';
 import { createStoredRecord } from './storedRecord';
@@ -261,9 +261,11 @@ function byDateNewestFirst(entries: CareEntry[]): CareEntry[] {
 function merge(tree: Tree, state: StoreState): Tree {
   const local = member(state.adoptions, tree.id);
   const source = local ?? tree.adoption;
-  const adoption: Adoption | null = source
-    ? { ...source, activatedOnThisDevice: local !== undefined }
-    : null;
+  let adoption: Adoption | null = null;
+  if (source) {
+    adoption = copyOf(source) as Adoption;
+    adoption.activatedOnThisDevice = local !== undefined;
+  }
   const localCare = member(state.care, tree.id);
   const ownCare = isArray(tree.care) ? tree.care : [];
   const care =
