@@ -196,5 +196,6 @@ describe('registry benchmark', () => {
         '',
       ].join('\n'),
     );
-  });
+    // The unit set-up's limit for a test is too short for every size.
+  }, 300_000);
 });
