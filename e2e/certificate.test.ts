@@ -181,7 +181,9 @@ describe('a certificate made on this device', () => {
     await page.getByTestId('activate-next').click(SLOW);
     const name = lang === 'ar' ? 'مريم المنصوري' : 'Mariam Al Mansoori';
     await page
-      .getByRole('radio', { name: `${g['act.forOther']}, ${g['act.forOtherBody']}` })
+      .getByRole('radio', {
+        name: `${g['act.forOther']}${lang === 'ar' ? '، ' : ', '}${g['act.forOtherBody']}`,
+      })
       .click();
     await page.getByLabel(g['act.recipient'], { exact: true }).fill(name);
     await page.getByRole('radio', { name: g['occ.birthday'], exact: true }).click();
