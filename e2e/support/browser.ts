@@ -54,6 +54,10 @@ export interface AppOptions {
   deviceScaleFactor?: number;
   /** Lets the page write and read the clipboard without asking, for the share fallback. */
   clipboard?: boolean;
+  /** The position the page's geolocation answers with. */
+  geolocation?: { latitude: number; longitude: number; accuracy?: number };
+  /** Further permissions granted without asking ("geolocation", …). */
+  permissions?: string[];
 }
 
 export interface AppSession {
@@ -78,7 +82,11 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
     locale: options.lang === 'ar' ? 'ar-AE' : 'en-GB',
     // Dates and day counts read the local calendar; the app's home zone keeps them fixed.
     timezoneId: 'Asia/Dubai',
-    permissions: options.clipboard ? ['clipboard-read', 'clipboard-write'] : [],
+    permissions: [
+      ...(options.clipboard ? ['clipboard-read', 'clipboard-write'] : []),
+      ...(options.permissions ?? []),
+    ],
+    geolocation: options.geolocation,
     serviceWorkers: 'block',
   });
   const blocked: string[] = [];

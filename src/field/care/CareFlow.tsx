@@ -8,6 +8,7 @@ import { addCare, type CareInput, useTree } from '@/data/registry';
 import type { CareType } from '@/data/trees';
 import { formatDay } from '@/i18n/formatDate';
 import { useI18n } from '@/i18n/LanguageProvider';
+import { normalizeId } from '@/nfc';
 import { routes } from '@/shell/routes';
 import { confirm } from '@/ui/confirm';
 import { Glyph, type GlyphName } from '@/ui/glyphs';
@@ -90,6 +91,22 @@ export function careEntry(type: CareType, note: string, crew: string, date: stri
   };
 }
 
+interface StackState {
+  index: number;
+  routes: readonly { name: string; params?: object }[];
+}
+
+/**
+ * Whether the screen below is this tree's page. A link that opened the form directly has the
+ * tabs below it, where going back would lose the tree.
+ */
+function belowIsTree(state: StackState | undefined, id: string): boolean {
+  const below = state?.routes[state.index - 1];
+  if (below?.name !== 'tree/[id]') return false;
+  const param = (below.params as { id?: unknown } | undefined)?.id;
+  return typeof param === 'string' && normalizeId(param) === id;
+}
+
 export interface CareFormProps {
   id: string;
   fromTreePage: boolean;
@@ -147,7 +164,7 @@ export function CareForm({ id, fromTreePage, onChangeTree }: CareFormProps) {
   if (done) {
     const toTree = () =>
       guard(() => {
-        if (fromTreePage && router.canGoBack()) router.back();
+        if (fromTreePage && belowIsTree(navigation.getState(), id)) router.back();
         else router.replace(routes.tree({ id }));
       });
     const icon = CARE_TYPES.find((option) => option.value === done.type)?.icon ?? 'check';
