@@ -226,7 +226,8 @@ describe('actions', () => {
     await page.getByTestId('tree.page').hover();
     const renders = () =>
       page.evaluate(
-        () => (globalThis as { __movraTreePageRenders?: number }).__movraTreePageRenders ?? 0,
+        () =>
+          (globalThis as { __movraRenders?: Record<string, number> }).__movraRenders?.TreePage ?? 0,
       );
     // Let the queries and the first layout settle before counting: no render for a whole second.
     let before = await renders();

@@ -35,7 +35,7 @@ import { KeepsakeSection } from './KeepsakeSection';
 import { Section, Toast, useNavGuard, useToast } from './kit';
 import { openInMaps } from './openInMaps';
 import { Place } from './Place';
-import { countPageRender } from './renderCount';
+import { countRender } from './renders';
 import { ShareBand } from './ShareBand';
 import { shareTree } from './shareTree';
 import type { TapState } from './tapCheck';
@@ -73,7 +73,7 @@ function useStable<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) 
 
 /** A tree's page: the hero, the body in its fixed order, the floating bar and the toast. */
 export function TreePage({ tree, tap, kind, pageW, arriveH }: TreePageProps) {
-  countPageRender();
+  countRender('TreePage');
   const { t, pick, lang } = useI18n();
   const insets = useSafeAreaInsets();
   const prefs = usePrefs();

@@ -1,6 +1,7 @@
 /**
- * Dev and test builds count the renders of the tree page's hero and sections on the global
- * object, so a browser test can tell that scrolling and the hero's motion draw none of them.
+ * Dev and test builds count the renders of the tree page, its hero and its sections on the
+ * global object, so a browser test can tell that scrolling and the hero's motion draw nothing but
+ * the page's own flips of the solid flag.
  * Release bundles drop the body, as the profile is inlined here.
  */
 export function countRender(name: string): void {
