@@ -1,14 +1,18 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import FieldHome from '@/app/field/index';
 import FieldInspect from '@/app/field/inspect';
 import FieldRegister from '@/app/field/register';
 import { setPrefs } from '@/data/prefs';
+import { resetRemoteSession } from '@/data/publishedTrees';
+import { resetLocalData } from '@/data/registry';
 import { dictionaries } from '@/i18n/dictionaries';
 import type { Lang } from '@/i18n/types';
 import { type TagRead, tagUrl } from '@/nfc';
+import { simControls } from '@/nfc/driver';
 import { flatStyle } from '@/test/host';
+import { stubFetch } from '@/test/registryHarness';
 import { renderRoutes } from '@/test/renderRoutes';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -20,6 +24,17 @@ jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 const LANGS: Lang[] = ['en', 'ar'];
+const sim = simControls!;
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  stubFetch();
+  resetRemoteSession();
+  await resetLocalData();
+  sim.setState('ready');
+});
+afterEach(() => jest.useRealTimers());
 
 const rowText = (id: string) =>
   within(screen.getByTestId(id))
@@ -89,6 +104,31 @@ describe.each(LANGS)('in %s', (lang) => {
     expect(rowText('field.inspect.row.writable')).toContain(text('inspect.unknown'));
     expect(rowText('field.inspect.row.content')).toContain(text('inspect.contentBlank'));
     screen.getByTestId('field.inspect.write');
+  });
+
+  it.each([
+    ['foreign', 'field.pick.failure.not_movra'],
+    ['empty', 'field.pick.failure.empty'],
+    // A chip the phone could format reads as holding nothing.
+    ['bankCard', 'field.pick.failure.empty'],
+  ] as const)('the picker shows a read of %s as %s', async (tagName, shown) => {
+    await setPrefs({ fieldMode: true, crew: 'Crew 7' });
+    await renderRoutes(
+      { '(tabs)/index': () => <Text>scan tab</Text>, 'field/register': FieldRegister },
+      { lang, initialUrl: '/field/register?mode=write' },
+    );
+    // Until the reader's state has settled, the button shows as busy.
+    await advance(1000);
+    fireEvent.press(screen.getByTestId('field.pick.read'));
+    await advance(100);
+    act(() => {
+      sim.present(tagName);
+    });
+    await advance(3000);
+    screen.getByTestId(shown);
+    expect(screen.queryByTestId('field.panel')).toBeNull();
+    // The read button is back for another try.
+    screen.getByTestId('field.pick.read');
   });
 
   it('keeps the typed tree ID left to right in either language', async () => {
