@@ -303,6 +303,8 @@ export function ChoiceGrid<V extends string>({
             testID={testID ? `${testID}.${option.value}` : undefined}
             accessibilityRole="radio"
             accessibilityState={{ selected: chosen, checked: chosen }}
+            // react-native-web reads only the aria form; Android reads the state above.
+            aria-checked={chosen}
             accessibilityLabel={option.hint ? `${option.label}. ${option.hint}` : option.label}
             onPress={() => onChange(option.value)}
             style={({ pressed }) => [

@@ -102,3 +102,45 @@ describe.each<Lang>(['en', 'ar'])('the care log in %s', (lang) => {
     expect(screen.getByTestId('field.care.save')).toBeDisabled();
   });
 });
+
+describe('Back to the tree', () => {
+  it.each([
+    ['that tree’s page', ['/tree/AD-A-0001'], [['tree/[id]', 'AD-A-0001']]],
+    ['that tree’s page under another spelling', ['/tree/ad_a_0001'], [['tree/[id]', 'ad_a_0001']]],
+    [
+      'another tree’s page',
+      ['/tree/AD-A-0009'],
+      [
+        ['tree/[id]', 'AD-A-0009'],
+        ['tree/[id]', 'AD-A-0001'],
+      ],
+    ],
+    ['the tabs', [], [['tree/[id]', 'AD-A-0001']]],
+  ])('with %s below goes back or replaces', async (_below, before, after) => {
+    await setPrefs({ fieldMode: true, crew: 'Crew 7' });
+    const app = await renderRoutes(
+      {
+        '(tabs)/index': () => <Text>scan tab</Text>,
+        'tree/[id]': () => <Text>tree page</Text>,
+        'field/care': CareRoute,
+      },
+      { initialUrl: '/' },
+    );
+    for (const path of [...before, '/field/care?id=AD-A-0001']) {
+      act(() => router.push(path));
+      await advance(1000);
+    }
+    fireEvent.press(screen.getByTestId('field.care.type.irrigation'));
+    fireEvent.press(screen.getByTestId('field.care.save'));
+    await advance(2000);
+    fireEvent.press(screen.getByTestId('field.care.toTree'));
+    await advance(1000);
+    expect(
+      app
+        .stack()
+        .slice(1)
+        .map(([name, params]) => [name, params?.id]),
+    ).toEqual(after);
+    screen.getByText('tree page');
+  });
+});
