@@ -14,6 +14,7 @@ import {
   url,
 } from './support/browser';
 import { ROOT } from './support/env';
+import { SHOWN } from './support/fixtureTrees';
 import { foreground, readStored, sim, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
 
 type Lang = 'en' | 'ar';
@@ -170,6 +171,13 @@ describe.each(LANGS)('the digitise wizard in %s', (lang) => {
     ).toMatch(/^data:image\/jpeg;base64,/);
     await page.goto(url('/tree/AD-S-0001'));
     await page.getByText(commonText(lang, 'species.ghaf'), { exact: false }).first().waitFor();
+
+    // The map counts the new tree beside the published ones.
+    await page.goto(url('/map'));
+    await page
+      .getByTestId('map.count')
+      .getByText(String(SHOWN.length + 1), { exact: false })
+      .waitFor();
     await done(app);
   });
 

@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { resolveBuildSettings } from '../app.config';
@@ -10,7 +7,7 @@ import { map } from '../src/i18n/dictionaries/map';
 import { settings } from '../src/i18n/dictionaries/settings';
 import { keepIdsWhole } from '../src/ui/typeStyle';
 import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
-import { ROOT } from './support/env';
+import { SHOWN } from './support/fixtureTrees';
 import { serveMapHosts } from './support/outside';
 import { foreground, readStored, sim, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
 
@@ -19,38 +16,6 @@ const LANGS: Lang[] = ['en', 'ar'];
 const FIELD_PIN = resolveBuildSettings({ ...process.env, MOVRA_PROFILE: 'test' }).fieldPin;
 const WRONG_PIN = FIELD_PIN === '0000' ? '1111' : '0000';
 
-interface FixtureTree {
-  id: string;
-  species: string;
-  location: { lat: unknown; lng: unknown };
-  collection?: string;
-  adoption?: unknown;
-}
-const FIXTURE = JSON.parse(readFileSync(resolve(ROOT, 'fixtures/trees.json'), 'utf8')) as {
-  trees: unknown[];
-};
-const SPECIES = ['ghaf', 'sidr', 'samr', 'palm', 'neem'];
-
-/** The records the app can read: a tree ID, a known species, a position; the first of an ID. */
-function readable(records: unknown[]): FixtureTree[] {
-  const seen = new Set<string>();
-  return records.filter((record): record is FixtureTree => {
-    const t = record as Partial<FixtureTree> | null;
-    if (typeof t !== 'object' || t === null || typeof t.id !== 'string') return false;
-    const key = t.id.toUpperCase();
-    const ok =
-      /^AD-[A-Z]-\d{4,}$/.test(key) &&
-      SPECIES.includes(t.species as string) &&
-      typeof t.location?.lat === 'number' &&
-      typeof t.location?.lng === 'number' &&
-      !seen.has(key);
-    if (ok) seen.add(key);
-    return ok;
-  });
-}
-
-// The honour collection is hidden in this build.
-const SHOWN = readable(FIXTURE.trees).filter((t) => t.collection !== 'fendo');
 const ADOPTED = SHOWN.filter((t) => t.adoption);
 const BROWN = 'rgb(104, 73, 37)';
 
