@@ -249,8 +249,13 @@ describe('actions', () => {
       return bg !== null && getComputedStyle(bg).opacity === '0';
     });
     const up = await renders();
-    expect(down - before).toBe(1);
-    expect(up - down).toBe(1);
+    // One render per flip of the flag; a render per scroll event would be dozens. A late layout
+    // of the hero or a section (a picture decoding) may land in the same stretch on a busy
+    // machine, so one more is allowed.
+    expect(down - before).toBeGreaterThanOrEqual(1);
+    expect(down - before).toBeLessThanOrEqual(2);
+    expect(up - down).toBeGreaterThanOrEqual(1);
+    expect(up - down).toBeLessThanOrEqual(2);
     await screenshot(page, `tree-scrolled-back-en`);
     await done(app);
   });
