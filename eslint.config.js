@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
-// The layers of src/, bottom up: config, data, i18n, then ui and nfc side by side (neither
+// The layers of src/, bottom up: config, data, the route table (routes.ts), i18n, then ui and nfc side by side (neither
 // imports the other), then the shell, the subsystems' screens and the route files. A folder
 // imports only from below it; subsystems never import one another and meet through
 // shell/navigation.ts and the shared layers. Gift and certificate are one subsystem.
@@ -30,30 +30,23 @@ const LAYER_ZONES = [
   },
   {
     target: src('i18n'),
-    from: ['ui', 'shell', 'nfc', ...SCREENS].map(src),
+    from: ['ui', 'shell', 'nfc', ...SCREENS].map(src).concat('./src/routes.ts'),
     message: 'i18n imports only config and data.',
   },
   {
-    // The route table imports nothing of the shell, so the kit may build its hrefs with it.
     target: src('ui'),
-    from: src('shell'),
-    except: ['./routes.ts'],
-    message: 'ui takes nothing from the shell but its route table.',
+    from: ['shell', 'nfc', ...SCREENS].map(src),
+    message: 'ui imports neither the shell, nfc nor the screens.',
   },
   {
-    target: src('ui'),
-    from: ['nfc', ...SCREENS].map(src),
-    message: 'ui imports neither nfc nor the screens.',
-  },
-  {
-    target: './src/shell/routes.ts',
+    target: './src/routes.ts',
     from: './src',
     except: ['./data'],
     message: 'The route table stays a leaf: it imports only data, so every layer may use it.',
   },
   {
     target: src('nfc'),
-    from: ['ui', 'shell', ...SCREENS].map(src),
+    from: ['ui', 'shell', ...SCREENS].map(src).concat('./src/routes.ts'),
     message: 'nfc sits below ui, the shell and the screens.',
   },
   ...SUBSYSTEMS.map((folders) => ({
@@ -91,17 +84,17 @@ module.exports = defineConfig([
     // Hrefs come from the route table, which encodes their values; a path written in place
     // would not be.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/shell/routes.ts'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/routes.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector: `CallExpression[callee.object.name='router'][callee.property.name=/^(push|replace|navigate|dismissTo|prefetch)$/] > ${WRITTEN}`,
-          message: 'Take the href from `routes` (@/shell/routes).',
+          message: 'Take the href from `routes` (@/routes).',
         },
         {
           selector: `JSXAttribute[name.name='href'] > :matches(Literal, JSXExpressionContainer:has(> ${WRITTEN}))`,
-          message: 'Take the href from `routes` (@/shell/routes).',
+          message: 'Take the href from `routes` (@/routes).',
         },
       ],
     },

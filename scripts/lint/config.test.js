@@ -36,7 +36,7 @@ describe('the layering rule of the project’s own config', () => {
   it.each([
     ['src/ui/Probe.tsx', '@/shell/navigation', 'refused'],
     ['src/ui/Probe.tsx', '../shell/navigation', 'refused'],
-    ['src/ui/Probe.tsx', '@/shell/routes', 'allowed'],
+    ['src/ui/Probe.tsx', '@/routes', 'allowed'],
     ['src/ui/Probe.test.tsx', '@/shell/navigation', 'allowed'],
     ['src/data/Probe.ts', '@/i18n/lookup', 'refused'],
     ['src/data/Probe.ts', '@/config', 'allowed'],
@@ -106,7 +106,7 @@ describe('the layering zones over every folder', () => {
       writeFileSync(path.join(root, 'src', folder, 'mod.ts'), 'export const x = 1;\n');
     }
     writeFileSync(path.join(root, 'src/config.ts'), 'export const x = 1;\n');
-    writeFileSync(path.join(root, 'src/shell/routes.ts'), 'export const x = 1;\n');
+    writeFileSync(path.join(root, 'src/routes.ts'), 'export const x = 1;\n');
     writeFileSync(
       path.join(root, 'tsconfig.json'),
       JSON.stringify({ compilerOptions: { baseUrl: '.', paths: { '@/*': ['./src/*'] } } }),
@@ -139,7 +139,7 @@ describe('the layering zones over every folder', () => {
     ['data', '@/i18n/mod', 'refused'],
     ['data', '@/ui/mod', 'refused'],
     ['data', '@/nfc/mod', 'refused'],
-    ['data', '@/shell/routes', 'refused'],
+    ['data', '@/routes', 'refused'],
     ['data', '@/scan/mod', 'refused'],
     // i18n: not ui, shell, nfc or screens
     ['i18n', '@/data/mod', 'allowed'],
@@ -148,10 +148,10 @@ describe('the layering zones over every folder', () => {
     ['i18n', '@/nfc/mod', 'refused'],
     ['i18n', '@/app/mod', 'refused'],
     ['i18n', '@/tree/mod', 'refused'],
-    // ui: not shell (but its route table), nfc or screens
+    // ui: not shell, nfc or screens; the route table sits below it
     ['ui', '@/i18n/mod', 'allowed'],
     ['ui', '@/data/mod', 'allowed'],
-    ['ui', '@/shell/routes', 'allowed'],
+    ['ui', '@/routes', 'allowed'],
     ['ui', '@/shell/mod', 'refused'],
     ['ui', '@/nfc/mod', 'refused'],
     ['ui', '@/app/mod', 'refused'],
@@ -159,7 +159,7 @@ describe('the layering zones over every folder', () => {
     // nfc: not ui, shell or screens
     ['nfc', '@/data/mod', 'allowed'],
     ['nfc', '@/ui/mod', 'refused'],
-    ['nfc', '@/shell/routes', 'refused'],
+    ['nfc', '@/routes', 'refused'],
     ['nfc', '@/scan/mod', 'refused'],
     // the shell sits above every shared layer
     ['shell', '@/ui/mod', 'allowed'],
@@ -187,6 +187,6 @@ describe('the layering zones over every folder', () => {
     ['@/shell/mod', 'refused'],
     ['@/i18n/mod', 'refused'],
   ])('the route table importing %s: %s', async (source, expected) => {
-    expect(await verdict(eslint, root, 'src/shell/routes.ts', source)).toBe(expected);
+    expect(await verdict(eslint, root, 'src/routes.ts', source)).toBe(expected);
   });
 });

@@ -9,8 +9,8 @@ import type { Tree } from '@/data/trees';
 import { Loading } from '@/gift/Loading';
 import { StateView } from '@/gift/StateView';
 import { useI18n } from '@/i18n/LanguageProvider';
+import { routes } from '@/routes';
 import { goToTree, useTapGuard } from '@/shell/navigation';
-import { routes } from '@/shell/routes';
 import { Button, IconButton, T } from '@/ui/kit';
 import { colors } from '@/ui/theme';
 

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { usePrefs } from '@/data/prefs';
 import { formatDate } from '@/i18n/formatDate';
 import { useI18n } from '@/i18n/LanguageProvider';
-import { type AppHref, routes } from '@/shell/routes';
+import { type AppHref, routes } from '@/routes';
 import { DirectionalGlyph, Glyph, type GlyphName } from '@/ui/glyphs';
 import { Button, Headline, Label, Lead, Screen, T } from '@/ui/kit';
 import { BUILT_IN_PICTURES } from '@/ui/pictures';

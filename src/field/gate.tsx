@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePrefs } from '@/data/prefs';
 import { useI18n } from '@/i18n/LanguageProvider';
-import { routes } from '@/shell/routes';
+import { routes } from '@/routes';
 import { Button, Card, Headline, IconRow, Label, Lead, Screen } from '@/ui/kit';
 import { BUILT_IN_PICTURES } from '@/ui/pictures';
 import { colors, radius } from '@/ui/theme';

@@ -7,7 +7,7 @@ import ActivateRoute from '@/app/activate/[id]';
 import { resetRemoteSession } from '@/data/publishedTrees';
 import * as registry from '@/data/registry';
 import type { Lang } from '@/i18n/types';
-import type { AppHref } from '@/shell/routes';
+import type { AppHref } from '@/routes';
 import { publishedDoc, rawTree, reply, settle, stubFetch } from '@/test/registryHarness';
 import { type RenderedRoutes, renderRoutes } from '@/test/renderRoutes';
 

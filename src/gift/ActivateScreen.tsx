@@ -7,8 +7,8 @@ import { activateTree, type ActivationInput, getTree, useTree } from '@/data/reg
 import type { Tree } from '@/data/trees';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { normalizeId } from '@/nfc';
+import { routes } from '@/routes';
 import { goToTree, useTapGuard } from '@/shell/navigation';
-import { routes } from '@/shell/routes';
 import { Button } from '@/ui/kit';
 import { colors } from '@/ui/theme';
 

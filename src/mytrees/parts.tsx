@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Tree } from '@/data/trees';
 import { useI18n } from '@/i18n/LanguageProvider';
-import { routes } from '@/shell/routes';
+import { routes } from '@/routes';
 import { Button, Card, DataBlock, Headline, IconRow, Label, Lead } from '@/ui/kit';
 import { BUILT_IN_PICTURES } from '@/ui/pictures';
 import { colors, radius } from '@/ui/theme';

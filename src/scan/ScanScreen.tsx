@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, ScrollView, useWindowDimensions, View } from 'rea
 
 import { usePrefs } from '@/data/prefs';
 import { useI18n } from '@/i18n/LanguageProvider';
-import { routes } from '@/shell/routes';
+import { routes } from '@/routes';
 import { Button, Card, Headline, Label, Lead, Screen, T, TreeId } from '@/ui/kit';
 import { colors } from '@/ui/theme';
 

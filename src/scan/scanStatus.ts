@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 
 import type { TextKey } from '@/i18n/dictionaries';
-import { routes } from '@/shell/routes';
+import { routes } from '@/routes';
 import type { ButtonVariant } from '@/ui/Button';
 import type { GlyphName } from '@/ui/glyphs';
 import { colors } from '@/ui/theme';

@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
 
 import { useI18n } from '@/i18n/LanguageProvider';
+import { routes } from '@/routes';
 import { Button, Headline, Lead, Screen } from '@/ui/kit';
 
 import { useTapGuard } from './navigation';
-import { routes } from './routes';
 
 /**
  * The screen of every path that matches no route, also one handed over by the phone. Its

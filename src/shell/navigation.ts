@@ -6,8 +6,7 @@ import { store } from 'expo-router/build/global-state/store';
 import { useState } from 'react';
 
 import { normalizeId, type TagPayload } from '@/data/tagLink';
-
-import { type OpenVia, routes, type TreeRouteParams } from './routes';
+import { type OpenVia, routes, type TreeRouteParams } from '@/routes';
 
 const TREE_ROUTE = 'tree/[id]';
 

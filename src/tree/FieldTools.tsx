@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Tree } from '@/data/trees';
 import { useI18n } from '@/i18n/LanguageProvider';
-import { routes } from '@/shell/routes';
+import { routes } from '@/routes';
 import { Button, Disc, T } from '@/ui/kit';
 import { colors, radius } from '@/ui/theme';
 

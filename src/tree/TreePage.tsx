@@ -16,7 +16,7 @@ import { removeFromMyTrees, saveToMyTrees, useMyTrees } from '@/data/registry';
 import { type TagKind, tagUrl } from '@/data/tagLink';
 import type { Tree } from '@/data/trees';
 import { useI18n } from '@/i18n/LanguageProvider';
-import { routes } from '@/shell/routes';
+import { routes } from '@/routes';
 import { notify } from '@/ui/haptics';
 import { colors } from '@/ui/theme';
 import { useReducedMotion } from '@/ui/useReducedMotion';

@@ -13,7 +13,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/i18n/LanguageProvider';
-import { routes } from '@/shell/routes';
+import { routes } from '@/routes';
 import { Button, Headline, IconButton, Lead, Screen, TreeId } from '@/ui/kit';
 import { goBackOrHome } from '@/ui/Screen';
 import { colors } from '@/ui/theme';

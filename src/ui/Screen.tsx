@@ -4,7 +4,7 @@ import { ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/i18n/LanguageProvider';
-import { routes } from '@/shell/routes';
+import { routes } from '@/routes';
 
 import { MovraHorizontal, MovraMark } from './BrandMark';
 import { IconButton } from './IconButton';

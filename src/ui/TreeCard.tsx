@@ -5,7 +5,7 @@ import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { showsFendo, type Tree } from '@/data/trees';
 import { useI18n } from '@/i18n/LanguageProvider';
-import { routes } from '@/shell/routes';
+import { routes } from '@/routes';
 
 import { DirectionalGlyph, type GlyphName } from './glyphs';
 import { Pill } from './Pill';

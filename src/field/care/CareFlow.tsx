@@ -9,7 +9,7 @@ import type { CareType } from '@/data/trees';
 import { formatDay } from '@/i18n/formatDate';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { normalizeId } from '@/nfc';
-import { routes } from '@/shell/routes';
+import { routes } from '@/routes';
 import { confirm } from '@/ui/confirm';
 import { Glyph, type GlyphName } from '@/ui/glyphs';
 import { Button, Card, Field, Headline, IconButton, Lead, Pill, Screen, T } from '@/ui/kit';

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/i18n/LanguageProvider';
 import type { TagRead } from '@/nfc';
+import { routes } from '@/routes';
 import { openTag } from '@/shell/navigation';
-import { routes } from '@/shell/routes';
 import { Glyph } from '@/ui/glyphs';
 import { Button, Card, Label, Pill, T, TreeId } from '@/ui/kit';
 import { colors, radius } from '@/ui/theme';

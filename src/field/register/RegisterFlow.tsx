@@ -5,7 +5,7 @@ import { BackHandler, KeyboardAvoidingView, StyleSheet, View } from 'react-nativ
 
 import { getTree, nextId, registerTree } from '@/data/registry';
 import { useI18n } from '@/i18n/LanguageProvider';
-import { routes } from '@/shell/routes';
+import { routes } from '@/routes';
 import { confirm } from '@/ui/confirm';
 import type { GlyphName } from '@/ui/glyphs';
 import { Button, Screen } from '@/ui/kit';

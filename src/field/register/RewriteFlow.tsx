@@ -6,7 +6,7 @@ import { useTree } from '@/data/registry';
 import { showsFendo } from '@/data/trees';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { type TagKind, tagUrl } from '@/nfc';
-import { routes } from '@/shell/routes';
+import { routes } from '@/routes';
 import type { GlyphName } from '@/ui/glyphs';
 import { Button, Headline, IconButton, Lead, Screen } from '@/ui/kit';
 import { colors } from '@/ui/theme';

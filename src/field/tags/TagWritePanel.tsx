@@ -6,7 +6,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { useI18n } from '@/i18n/LanguageProvider';
 import { nfc, type NfcFailureCode } from '@/nfc';
-import { routes } from '@/shell/routes';
+import { routes } from '@/routes';
 import { Button, Card, Pill, T } from '@/ui/kit';
 import { BUILT_IN_PICTURES } from '@/ui/pictures';
 import { colors, radius } from '@/ui/theme';
