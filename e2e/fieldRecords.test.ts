@@ -21,7 +21,7 @@ type Lang = 'en' | 'ar';
 const LANGS: Lang[] = ['en', 'ar'];
 
 const TAG_HOST = resolveBuildSettings({ MOVRA_PROFILE: 'test' }).tagHost;
-const PHOTO = resolve(ROOT, 'fixtures/photos/tree-2.jpg');
+const PHOTO = resolve(ROOT, 'fixtures/photos/ghaf-1.jpg');
 const CORNICHE = { latitude: 24.4763, longitude: 54.3237, accuracy: 8 };
 
 let browser: Browser;

@@ -67,25 +67,37 @@ export const PICTURES = [
     width: 1600,
     height: 1000,
   },
+  // The sample document's photos, named after the species they show so that a tree carrying
+  // another species' photo stands out in fixtures/trees.json itself.
   {
-    name: 'tree-1',
+    name: 'ghaf-1',
+    draw: drawCornicheGhaf,
+    output: 'fixtures/photos/ghaf-1.jpg',
+  },
+  {
+    name: 'ghaf-2',
+    draw: drawCornicheGhaf,
+    output: 'fixtures/photos/ghaf-2.jpg',
+  },
+  {
+    name: 'sidr-1',
     draw: drawSidrPark,
-    output: 'fixtures/photos/tree-1.jpg',
+    output: 'fixtures/photos/sidr-1.jpg',
   },
   {
-    name: 'tree-2',
+    name: 'samr-1',
     draw: drawSamrDesert,
-    output: 'fixtures/photos/tree-2.jpg',
+    output: 'fixtures/photos/samr-1.jpg',
   },
   {
-    name: 'tree-3',
+    name: 'palm-1',
     draw: drawPalmStreet,
-    output: 'fixtures/photos/tree-3.jpg',
+    output: 'fixtures/photos/palm-1.jpg',
   },
   {
-    name: 'tree-4',
+    name: 'neem-1',
     draw: drawNeemStreet,
-    output: 'fixtures/photos/tree-4.jpg',
+    output: 'fixtures/photos/neem-1.jpg',
   },
 ];
 

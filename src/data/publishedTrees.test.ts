@@ -276,13 +276,40 @@ describe('the sample published document', () => {
     }
   });
 
-  it('names only photos that are committed beside it', () => {
-    const photos = trees.flatMap((tree) => tree.photos) as { uri: string }[];
-    expect(photos.length).toBeGreaterThan(0);
-    for (const { uri } of photos) {
-      expect(uri.startsWith(`${REMOTE_ORIGIN}/photos/`)).toBe(true);
-      const file = path.join(__dirname, '../../fixtures', uri.slice(REMOTE_ORIGIN.length));
-      expect(fs.existsSync(file)).toBe(true);
+  // The photo entries as the document writes them; the reader keeps those beginning with "/".
+  const written = new Map(
+    (sample.trees as unknown[]).flatMap((record) => {
+      const { id, photos } = (record ?? {}) as { id?: unknown; photos?: unknown };
+      return typeof id === 'string' && Array.isArray(photos) ? [[id, photos as string[]]] : [];
+    }),
+  );
+  const withPhotos = trees.filter((tree) => tree.photos.length > 0);
+  // A published photo is always an address, never a bundled picture.
+  const uris = (tree: Tree) => (tree.photos as { uri: string }[]).map(({ uri }) => uri);
+
+  it.each(withPhotos.map((tree): [string, Tree] => [tree.id, tree]))(
+    '%s shows only photos of its own species, committed beside the document',
+    (_, tree) => {
+      const kept = (written.get(tree.id) ?? []).filter((entry) => entry.startsWith('/'));
+      expect(uris(tree)).toEqual(kept.map((entry) => REMOTE_ORIGIN + entry));
+      for (const entry of kept) {
+        expect(entry).toMatch(new RegExp(`^/photos/${tree.species}-\\d+\\.jpg$`));
+        expect(fs.existsSync(path.join(__dirname, '../../fixtures', entry))).toBe(true);
+      }
+    },
+  );
+
+  it('drops the photo entry written without a leading "/"', () => {
+    const dropped = trees.flatMap((tree) =>
+      (written.get(tree.id) ?? [])
+        .filter((entry) => !entry.startsWith('/'))
+        .map((entry) => ({ tree, entry })),
+    );
+    expect(dropped.map(({ tree, entry }) => [tree.species, entry])).toEqual([
+      ['sidr', 'photos/sidr-1-small.jpg'],
+    ]);
+    for (const { tree, entry } of dropped) {
+      expect(uris(tree).some((uri) => uri.endsWith(entry))).toBe(false);
     }
   });
 
