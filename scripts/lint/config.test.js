@@ -169,7 +169,7 @@ describe('the layering zones over every folder', () => {
     ['tree', '@/scan/mod', 'refused'],
     ['tree', '@/gift/mod', 'refused'],
     ['gift', '@/certificate/mod', 'allowed'],
-    ['certificate', '@/gift/mod', 'allowed'],
+    ['certificate', '@/gift/mod', 'refused'],
     ['certificate', '@/mytrees/mod', 'refused'],
     ['map', '@/tree/mod', 'refused'],
     ['mytrees', '@/certificate/mod', 'refused'],
