@@ -137,6 +137,12 @@ describe('the tag write panel', () => {
       ['field.panel.checkThis'],
     ],
     [
+      'ready, refused as switched off',
+      { error: 'disabled' },
+      ['field.panel.lock', 'field.panel.nfcOff'],
+      ['field.panel.error.disabled', 'field.panel.ready'],
+    ],
+    [
       'disabled with an error',
       { nfcState: 'disabled', error: 'io' },
       [],
