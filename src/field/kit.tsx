@@ -30,13 +30,30 @@ export const tones: Readonly<Record<Tone, { bg: string; fg: string; disc: string
   danger: { bg: 'rgba(162,64,43,0.09)', fg: colors.danger, disc: colors.ivory },
 };
 
-/** A button of a notice; primary unless it says otherwise. */
-export interface NoticeAction {
+/** A button of a notice or the footer; primary unless it says otherwise. */
+export interface FieldAction {
   label: string;
-  icon: GlyphName;
+  icon?: GlyphName;
   onPress: () => void;
   variant?: ButtonVariant;
+  loading?: boolean;
+  disabled?: boolean;
   testID?: string;
+}
+
+function ActionButton({ action, fill }: { action: FieldAction; fill?: boolean }) {
+  return (
+    <Button
+      testID={action.testID}
+      variant={action.variant}
+      label={action.label}
+      icon={action.icon}
+      loading={action.loading}
+      disabled={action.disabled}
+      onPress={action.onPress}
+      style={fill ? styles.fill : undefined}
+    />
+  );
 }
 
 export interface NoticeProps {
@@ -45,7 +62,7 @@ export interface NoticeProps {
   title: string;
   body?: string;
   /** The notice's buttons, stacked in order above `children`. */
-  actions?: readonly NoticeAction[];
+  actions?: readonly FieldAction[];
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -91,14 +108,7 @@ export function Notice({
       {below ? (
         <View style={styles.noticeChildren}>
           {actions.map((action) => (
-            <Button
-              key={action.label}
-              testID={action.testID}
-              variant={action.variant}
-              label={action.label}
-              icon={action.icon}
-              onPress={action.onPress}
-            />
+            <ActionButton key={action.label} action={action} />
           ))}
           {children}
         </View>
@@ -173,11 +183,20 @@ export function Section({ title, hint, children, style }: SectionProps) {
   );
 }
 
+export interface FooterBarProps {
+  /** Buttons sharing the row's width, in order. */
+  actions?: readonly FieldAction[];
+  children?: ReactNode;
+}
+
 /** The footer's row of buttons, clear of the bottom inset less the frame's own padding. */
-export function FooterBar({ children }: { children?: ReactNode }) {
+export function FooterBar({ actions = [], children }: FooterBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.footer, { marginBottom: Math.max(0, insets.bottom - 12) }]}>
+      {actions.map((action) => (
+        <ActionButton key={action.label} action={action} fill />
+      ))}
       {children}
     </View>
   );

@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { getTree } from '@/data/registry';
+import { getTree, type LiveResult } from '@/data/registry';
 import type { Tree } from '@/data/trees';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { nfc, normalizeId, type TagKind } from '@/nfc';
 import { Glyph } from '@/ui/glyphs';
-import { Button, StatusTag, T, TreeId } from '@/ui/kit';
+import { Button, IconButton, StatusTag, T, TreeId } from '@/ui/kit';
 import { colors, radius, shadow } from '@/ui/theme';
 
 import { useAsyncLock } from '../guards';
@@ -221,6 +221,80 @@ export function TreeSummary({ tree, action }: TreeSummaryProps) {
       </View>
       {action ?? null}
     </View>
+  );
+}
+
+export interface ChosenTreeProps {
+  /** The tree's ID as chosen, named in the not-found notice. */
+  id: string;
+  tree: LiveResult<Tree | null>;
+  /** Another tree instead: offered when this one does not exist. */
+  onOtherTree: () => void;
+  /** When the crew chose the tree on this screen: a button on its card to choose again. */
+  onChangeTree?: () => void;
+  /** The screen's testID stem: "<stem>.notFound", "<stem>.otherTree", "<stem>.change". */
+  testID: string;
+}
+
+/**
+ * The tree a tool works on, as its load stands: a skeleton, a failed load with Retry, a tree
+ * that does not exist with the way to another, or its card. What the tool does with it follows.
+ */
+export function ChosenTree({ id, tree, onOtherTree, onChangeTree, testID }: ChosenTreeProps) {
+  const { t } = useI18n();
+  if (tree.loading) return <TreeSummarySkeleton />;
+  if (tree.error && !tree.data) {
+    return (
+      <Notice
+        tone="warn"
+        icon="alert-outline"
+        title={t('field.pick.error')}
+        actions={[
+          {
+            variant: 'secondary',
+            label: t('common.retry'),
+            icon: 'refresh',
+            onPress: () => void tree.refresh(),
+          },
+        ]}
+      />
+    );
+  }
+  if (!tree.data) {
+    return (
+      <Notice
+        testID={`${testID}.notFound`}
+        tone="warn"
+        icon="map-marker-off-outline"
+        title={t('common.notFound')}
+        body={t('field.pick.notFound', { id })}
+        actions={[
+          {
+            testID: `${testID}.otherTree`,
+            variant: 'secondary',
+            label: t('field.write.otherTree'),
+            icon: 'magnify',
+            onPress: onOtherTree,
+          },
+        ]}
+      />
+    );
+  }
+  return (
+    <TreeSummary
+      tree={tree.data}
+      action={
+        onChangeTree ? (
+          <IconButton
+            testID={`${testID}.change`}
+            icon="swap-horizontal"
+            label={t('field.change')}
+            bg={colors.sage}
+            onPress={onChangeTree}
+          />
+        ) : undefined
+      }
+    />
   );
 }
 
