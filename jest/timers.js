@@ -8,6 +8,8 @@
 // it was started, and is cleared. Frames due at once (Reanimated's stand-in for
 // requestAnimationFrame runs each frame as a 0 ms timer, so an animation under real timers
 // goes on for its length after the test) are cleared without a word.
+const { promisify } = require('node:util');
+
 const { registerChecks } = require('./checks');
 
 const real = {
@@ -40,6 +42,8 @@ globalThis.setTimeout = function setTimeout(callback, ms, ...args) {
     pending.set(handle, { kind: 'setTimeout', ms: Number(ms) || 0, where: startedAt() });
   return handle;
 };
+// util.promisify(setTimeout) keeps resolving after a delay, as Node's own does.
+globalThis.setTimeout[promisify.custom] = real.setTimeout[promisify.custom];
 globalThis.clearTimeout = function clearTimeout(handle) {
   pending.delete(handle);
   return real.clearTimeout(handle);
