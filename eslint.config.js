@@ -8,7 +8,8 @@ const simpleImportSort = require('eslint-plugin-simple-import-sort');
 // The layers of src/, bottom up: config, data, the route table (routes.ts), i18n, then ui and nfc side by side (neither
 // imports the other), then the shell, the subsystems' screens and the route files. A folder
 // imports only from below it; subsystems never import one another and meet through
-// shell/navigation.ts and the shared layers. Gift and certificate are one subsystem.
+// shell/navigation.ts and the shared layers. Gift and certificate are one subsystem in which
+// gift sits above: it shows the certificate and its state views, never the other way.
 const SUBSYSTEMS = [
   ['scan'],
   ['tree'],
@@ -48,6 +49,11 @@ const LAYER_ZONES = [
     target: src('nfc'),
     from: ['ui', 'shell', ...SCREENS].map(src).concat('./src/routes.ts'),
     message: 'nfc sits below ui, the shell and the screens.',
+  },
+  {
+    target: src('certificate'),
+    from: src('gift'),
+    message: 'certificate sits below gift: gift imports the certificate, never the other way.',
   },
   ...SUBSYSTEMS.map((folders) => ({
     target: folders.map(src),

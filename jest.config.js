@@ -2,7 +2,10 @@
 const unit = {
   displayName: 'unit',
   preset: 'jest-expo',
+  testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['<rootDir>/jest/setupEnv.js', '<rootDir>/jest/setup.js'],
+  // A test fails on a console message it did not expect, or on a timer it left running.
+  setupFilesAfterEnv: ['<rootDir>/jest/console.js', '<rootDir>/jest/timers.js'],
   testMatch: [
     '<rootDir>/src/**/*.test.{ts,tsx}',
     '<rootDir>/scripts/**/*.test.{ts,js,mjs}',
@@ -26,11 +29,13 @@ const unit = {
 /** Browser tests: Debian's Chromium, driven by playwright-core, against the exported web build. */
 const browser = {
   displayName: 'browser',
-  testEnvironment: 'node',
+  testEnvironment: '<rootDir>/jest/environment.node.js',
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
   globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
-  setupFilesAfterEnv: ['<rootDir>/e2e/support/setup.ts'],
+  // A test fails on a console message it did not expect. The browser and its pages stay open
+  // from a file's beforeAll to its afterAll, so timers are not held to a single test here.
+  setupFilesAfterEnv: ['<rootDir>/e2e/support/setup.ts', '<rootDir>/jest/console.js'],
   slowTestThreshold: 30,
 };
 

@@ -156,7 +156,7 @@ describe.each(LANGS)('field tools in %s', (lang) => {
     await nfc.setState('ready');
     await foreground(app.page);
     await byId(app.page, 'field.panel.ready').waitFor();
-    expect(await byId(app.page, 'field.panel.error.disabled').count()).toBe(0);
+    expect(await byId(app.page, 'field.panel.nfcOff').count()).toBe(0);
     expect(await byId(app.page, 'field.write.go').textContent()).toContain(text(lang, 'tag.write'));
     await done(app);
   });

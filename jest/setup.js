@@ -2,6 +2,14 @@
 // takes longer than Jest's 5 s default; a test that is really stuck still fails.
 jest.setTimeout(30_000);
 
+// React Native's Jest stand-in for the native DevSettings module lacks the two listener
+// methods the iOS module has (jest-expo runs as iOS), so the first use of DevSettings warned
+// "`new NativeEventEmitter()` was called with a non-null argument without …".
+Object.assign(require('react-native').NativeModules.DevSettings, {
+  addListener: jest.fn(),
+  removeListeners: jest.fn(),
+});
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest/environment.node.js
  */
 const { mkdtempSync, mkdirSync, writeFileSync } = require('node:fs');
 const http = require('node:http');

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest/environment.node.js
  */
 const { mkdirSync, mkdtempSync, rmSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
@@ -169,7 +169,7 @@ describe('the layering zones over every folder', () => {
     ['tree', '@/scan/mod', 'refused'],
     ['tree', '@/gift/mod', 'refused'],
     ['gift', '@/certificate/mod', 'allowed'],
-    ['certificate', '@/gift/mod', 'allowed'],
+    ['certificate', '@/gift/mod', 'refused'],
     ['certificate', '@/mytrees/mod', 'refused'],
     ['map', '@/tree/mod', 'refused'],
     ['mytrees', '@/certificate/mod', 'refused'],

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { ClipPath, Mask, RadialGradient, Text as SvgText } from 'react-native-svg';
 
-import type { DraftCertificate } from '@/gift/draft';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
 import type { Lang } from '@/i18n/types';
 import { flatStyle } from '@/test/host';
@@ -11,6 +10,7 @@ import { adoption, tree } from '@/test/trees';
 
 import { Guilloche, Microtext } from './artViews';
 import { Certificate, type CertificateProps } from './Certificate';
+import type { DraftCertificate } from './draftCertificate';
 
 const draft: DraftCertificate = {
   recipient: 'Layla Bin Rashid',

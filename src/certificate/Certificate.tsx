@@ -4,7 +4,6 @@ import { type LayoutChangeEvent, StyleSheet, Text, type TextStyle, View } from '
 import { adoptionText } from '@/data/registry';
 import { TAG_HOST, tagUrl } from '@/data/tagLink';
 import type { Adoption, Tree } from '@/data/trees';
-import type { DraftCertificate } from '@/gift/draft';
 import { gift } from '@/i18n/dictionaries/gift';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { ltr } from '@/shell/navigation';
@@ -19,6 +18,7 @@ import { Guilloche, Microtext, P, Parchment } from './artViews';
 import { CertMap } from './CertMap';
 import { CertRecord } from './CertRecord';
 import { CertStamp } from './CertStamp';
+import type { DraftCertificate } from './draftCertificate';
 import { FoilSeal } from './FoilSeal';
 import { CERT_RATIO, certLayout, documentId, nameSize, sentenceLines } from './layout';
 

@@ -6,8 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { type LiveResult, useTree } from '@/data/registry';
 import { normalizeId, tagUrl } from '@/data/tagLink';
 import type { Tree } from '@/data/trees';
-import { Loading } from '@/gift/Loading';
-import { StateView } from '@/gift/StateView';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { routes } from '@/routes';
 import { goToTree, useTapGuard } from '@/shell/navigation';
@@ -16,8 +14,10 @@ import { colors } from '@/ui/theme';
 
 import { Certificate } from './Certificate';
 import { CertWeb } from './CertWeb';
+import { Loading } from './Loading';
 import { shareCertificate } from './share';
 import type { ShareOutcome } from './share.types';
+import { StateView } from './StateView';
 
 export interface CertificateScreenProps {
   /** The route's tree ID as typed; absent reads as empty. */

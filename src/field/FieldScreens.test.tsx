@@ -131,6 +131,32 @@ describe.each(LANGS)('in %s', (lang) => {
     screen.getByTestId('field.pick.read');
   });
 
+  // The radio still reads "ready" when the request is refused as switched off: the press's
+  // own answer must show, with the way to the settings, rather than "Ready to write".
+  it.each([
+    ['the tag writer', '/field/register?rewrite=AD-A-0001', 'field.write.go', 'field.panel'],
+    ['the tree picker', '/field/register?mode=write', 'field.pick.read', 'field.pick'],
+  ])('%s shows "NFC is off" for a request refused so', async (_, url, press, prefix) => {
+    await setPrefs({ fieldMode: true, crew: 'Crew 7' });
+    await renderRoutes(
+      { '(tabs)/index': () => <Text>scan tab</Text>, 'field/register': FieldRegister },
+      { lang, initialUrl: url },
+    );
+    await advance(1000);
+    sim.failNext('request', 'radioDisabled');
+    fireEvent.press(screen.getByTestId(press));
+    await advance(1000);
+    const notice = screen.getByTestId(`${prefix}.nfcOff`);
+    within(notice).getByText(text('nfc.disabled.title'));
+    within(notice).getByText(text('nfc.openSettings'));
+    within(notice).getByText(text('nfc.checkAgain'));
+    expect(screen.queryByTestId('field.panel.ready')).toBeNull();
+    // Asking again finds the radio as it was: no change, so the answer stays.
+    fireEvent.press(screen.getByTestId(`${prefix}.nfcOff.check`));
+    await advance(1000);
+    screen.getByTestId(`${prefix}.nfcOff`);
+  });
+
   it('keeps the typed tree ID left to right in either language', async () => {
     await setPrefs({ fieldMode: true, crew: 'Crew 7' });
     await renderRoutes(

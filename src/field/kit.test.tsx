@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { ChoiceGrid, Notice } from './kit';
+import { ChoiceGrid, type FieldAction, FooterBar, Notice } from './kit';
 import { HoldNearSheet, SLOW_MS } from './tags/HoldNearSheet';
 import { TagWritePanel } from './tags/TagWritePanel';
 import type { TagWriter } from './tags/useTagWriter';
@@ -27,6 +27,31 @@ describe.each(['en', 'ar'] as const)('the field kit in %s', (lang) => {
       { lang },
     );
     expect(screen.getByTestId('n').props.accessibilityRole).toBe(alert ? 'alert' : undefined);
+  });
+
+  it.each([
+    [
+      'a notice',
+      (actions: FieldAction[]) => <Notice icon="alert-outline" title="T" actions={actions} />,
+    ],
+    ['the footer', (actions: FieldAction[]) => <FooterBar actions={actions} />],
+  ])('%s draws its actions in order, each pressing its own', async (_, draw) => {
+    const first = jest.fn();
+    const second = jest.fn();
+    await renderWithProviders(
+      draw([
+        { testID: 'a.first', label: 'First', icon: 'refresh', onPress: first },
+        { testID: 'a.second', variant: 'ghost', label: 'Second', onPress: second, disabled: true },
+      ]),
+      { lang },
+    );
+    expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual([
+      'a.first',
+      'a.second',
+    ]);
+    fireEvent.press(screen.getByTestId('a.first'));
+    fireEvent.press(screen.getByTestId('a.second'));
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
   });
 
   it('marks the chosen option and reports a press of it again', async () => {
@@ -135,6 +160,12 @@ describe('the tag write panel', () => {
       { error: 'incompatible' },
       ['field.panel.error.incompatible'],
       ['field.panel.checkThis'],
+    ],
+    [
+      'ready, refused as switched off',
+      { error: 'disabled' },
+      ['field.panel.lock', 'field.panel.nfcOff'],
+      ['field.panel.error.disabled', 'field.panel.ready'],
     ],
     [
       'disabled with an error',

@@ -12,8 +12,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/i18n/LanguageProvider';
+import { nfc } from '@/nfc';
 import { Glyph, type GlyphName } from '@/ui/glyphs';
-import { T } from '@/ui/kit';
+import { Button, type ButtonVariant, T } from '@/ui/kit';
 import { colors, fonts, radius } from '@/ui/theme';
 
 /** The muted text colour of the field tools. */
@@ -29,19 +30,57 @@ export const tones: Readonly<Record<Tone, { bg: string; fg: string; disc: string
   danger: { bg: 'rgba(162,64,43,0.09)', fg: colors.danger, disc: colors.ivory },
 };
 
+/** A button of a notice or the footer; primary unless it says otherwise. */
+export interface FieldAction {
+  label: string;
+  icon?: GlyphName;
+  onPress: () => void;
+  variant?: ButtonVariant;
+  loading?: boolean;
+  disabled?: boolean;
+  testID?: string;
+}
+
+function ActionButton({ action, fill }: { action: FieldAction; fill?: boolean }) {
+  return (
+    <Button
+      testID={action.testID}
+      variant={action.variant}
+      label={action.label}
+      icon={action.icon}
+      loading={action.loading}
+      disabled={action.disabled}
+      onPress={action.onPress}
+      style={fill ? styles.fill : undefined}
+    />
+  );
+}
+
 export interface NoticeProps {
   tone?: Tone;
   icon: GlyphName;
   title: string;
   body?: string;
+  /** The notice's buttons, stacked in order above `children`. */
+  actions?: readonly FieldAction[];
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** A notice block; warn and danger ones are alerts. Every notice is announced when it changes. */
-export function Notice({ tone = 'info', icon, title, body, children, style, testID }: NoticeProps) {
+export function Notice({
+  tone = 'info',
+  icon,
+  title,
+  body,
+  actions = [],
+  children,
+  style,
+  testID,
+}: NoticeProps) {
   const look = tones[tone];
+  const below = actions.length > 0 || children;
   const alert = tone === 'warn' || tone === 'danger';
   return (
     <View
@@ -66,8 +105,55 @@ export function Notice({ tone = 'info', icon, title, body, children, style, test
           ) : null}
         </View>
       </View>
-      {children ? <View style={styles.noticeChildren}>{children}</View> : null}
+      {below ? (
+        <View style={styles.noticeChildren}>
+          {actions.map((action) => (
+            <ActionButton key={action.label} action={action} />
+          ))}
+          {children}
+        </View>
+      ) : null}
     </View>
+  );
+}
+
+export interface NfcOffNoticeProps {
+  /** Asks the radio's state again. */
+  onCheck: () => void;
+  /** Said under the buttons, such as that the step can be skipped. */
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** "NFC is switched off", with the way to the system's NFC settings and a second look. */
+export function NfcOffNotice({ onCheck, children, testID }: NfcOffNoticeProps) {
+  const { t } = useI18n();
+  return (
+    <Notice
+      testID={testID}
+      tone="warn"
+      icon="nfc-variant-off"
+      title={t('field.nfc.disabled.title')}
+      body={t('field.nfc.disabled.body')}
+      actions={[
+        {
+          testID: testID && `${testID}.settings`,
+          variant: 'secondary',
+          label: t('field.nfc.openSettings'),
+          icon: 'cog-outline',
+          onPress: () => void nfc.openSettings().catch(() => {}),
+        },
+        {
+          testID: testID && `${testID}.check`,
+          variant: 'ghost',
+          label: t('field.nfc.checkAgain'),
+          icon: 'refresh',
+          onPress: onCheck,
+        },
+      ]}
+    >
+      {children}
+    </Notice>
   );
 }
 
@@ -97,11 +183,20 @@ export function Section({ title, hint, children, style }: SectionProps) {
   );
 }
 
+export interface FooterBarProps {
+  /** Buttons sharing the row's width, in order. */
+  actions?: readonly FieldAction[];
+  children?: ReactNode;
+}
+
 /** The footer's row of buttons, clear of the bottom inset less the frame's own padding. */
-export function FooterBar({ children }: { children?: ReactNode }) {
+export function FooterBar({ actions = [], children }: FooterBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.footer, { marginBottom: Math.max(0, insets.bottom - 12) }]}>
+      {actions.map((action) => (
+        <ActionButton key={action.label} action={action} fill />
+      ))}
       {children}
     </View>
   );

@@ -3,6 +3,8 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BackHandler, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Loading } from '@/certificate/Loading';
+import { StateView } from '@/certificate/StateView';
 import { activateTree, type ActivationInput, getTree, useTree } from '@/data/registry';
 import type { Tree } from '@/data/trees';
 import { useI18n } from '@/i18n/LanguageProvider';
@@ -24,9 +26,7 @@ import {
   type Whose,
 } from './draft';
 import { Header } from './Header';
-import { Loading } from './Loading';
 import { Review } from './Review';
-import { StateView } from './StateView';
 import { Steps } from './Steps';
 import { Success } from './Success';
 import { Welcome } from './Welcome';

@@ -1,12 +1,12 @@
 import { createElement } from 'react';
 import { Text } from 'react-native';
 
+import type { DraftCertificate } from '@/certificate/draftCertificate';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import {
   chooseWhose,
-  type DraftCertificate,
   draftToCert,
   EMPTY_DRAFT,
   type GiftDraft,

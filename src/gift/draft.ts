@@ -1,3 +1,4 @@
+import type { DraftCertificate } from '@/certificate/draftCertificate';
 import { todayISO } from '@/data/registry';
 import type { LocalizedText, Product } from '@/data/trees';
 import type { TextKey } from '@/i18n/dictionaries';
@@ -51,17 +52,6 @@ export const EMPTY_DRAFT: GiftDraft = Object.freeze({
   other: '',
   message: '',
 });
-
-/** The certificate data of a draft: the matching fields of an adoption, without a number. */
-export interface DraftCertificate {
-  recipient: string;
-  from?: string;
-  occasion: LocalizedText;
-  message?: string;
-  date: string;
-  product: AdoptionProduct;
-  termYears: number;
-}
 
 export type DraftField = 'whose' | 'recipient' | 'occasion' | 'other';
 

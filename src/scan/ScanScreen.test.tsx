@@ -51,6 +51,10 @@ async function openScanTab({
           <ScanScreen />
         </Profiler>
       ),
+      // Every tab the layout names exists, as in the app.
+      '(tabs)/map': () => <Text>map tab</Text>,
+      '(tabs)/trees': () => <Text>my trees tab</Text>,
+      '(tabs)/settings': () => <Text>settings tab</Text>,
       'tree/[id]': () => <Text>tree page</Text>,
       'scan-qr': () => <Text>qr scanner</Text>,
       'field/index': () => <Text>field tools</Text>,

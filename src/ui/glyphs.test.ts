@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest/environment.node.js
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';

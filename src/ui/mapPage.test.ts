@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest/environment.node.js
  */
 // The page runs in jsdom with the real leaflet@1.9.4 script put in place of the CDN load
 // (jsdom fetches nothing), so the library's own behaviour decides what the page shows.
@@ -59,6 +59,10 @@ class LocalCdn extends ResourceLoader {
 
 const MAP_HOOK = '\n;L.Map.addInitHook(function () { window.__maps.push(this); });\n';
 
+// A page left open keeps Leaflet's timers running after its test.
+const open: { close(): void }[] = [];
+afterEach(() => open.splice(0).forEach((window) => window.close()));
+
 async function openPage(html: string, { bridge = false, leaflet = true } = {}): Promise<Page> {
   const bridged: string[] = [];
   const framed: [unknown, string][] = [];
@@ -83,6 +87,7 @@ async function openPage(html: string, { bridge = false, leaflet = true } = {}): 
       if (bridge) window.ReactNativeWebView = { postMessage: (m: string) => bridged.push(m) };
     },
   });
+  open.push(dom.window);
   await new Promise((resolve) => dom.window.addEventListener('load', resolve));
   const { document } = dom.window;
   return {

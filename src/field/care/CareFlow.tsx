@@ -12,14 +12,14 @@ import { normalizeId } from '@/nfc';
 import { routes } from '@/routes';
 import { confirm } from '@/ui/confirm';
 import { Glyph, type GlyphName } from '@/ui/glyphs';
-import { Button, Card, Field, Headline, IconButton, Lead, Pill, Screen, T } from '@/ui/kit';
+import { Button, Card, Field, Headline, Lead, Pill, Screen, T } from '@/ui/kit';
 import { colors } from '@/ui/theme';
 
 import { localDay } from '../dates';
 import { useAsyncLock, useTapGuard } from '../guards';
 import { ChoiceGrid, DataRow, FooterBar, muted, NoteInput, Notice, Section } from '../kit';
 import { fieldHaptic } from '../tags/nfcGlue';
-import { TreePicker, TreeSummary, TreeSummarySkeleton } from '../tags/TreePicker';
+import { ChosenTree, TreePicker } from '../tags/TreePicker';
 
 /** The care types of the form, in the order offered. */
 export const CARE_TYPES: readonly { value: CareType; icon: GlyphName }[] = [
@@ -174,15 +174,16 @@ export function CareForm({ id, fromTreePage, onChangeTree }: CareFormProps) {
         title={t('field.care.title')}
         watermark
         footer={
-          <FooterBar>
-            <Button
-              testID="field.care.toTree"
-              label={t('field.care.toTree')}
-              icon="tree"
-              onPress={toTree}
-              style={styles.fill}
-            />
-          </FooterBar>
+          <FooterBar
+            actions={[
+              {
+                testID: 'field.care.toTree',
+                label: t('field.care.toTree'),
+                icon: 'tree',
+                onPress: toTree,
+              },
+            ]}
+          />
         }
       >
         <View
@@ -257,17 +258,18 @@ export function CareForm({ id, fromTreePage, onChangeTree }: CareFormProps) {
         title={t('field.care.title')}
         footer={
           loaded ? (
-            <FooterBar>
-              <Button
-                testID="field.care.save"
-                label={t('field.care.save')}
-                icon="check"
-                loading={saving}
-                disabled={!type || crewMissing}
-                onPress={save}
-                style={styles.fill}
-              />
-            </FooterBar>
+            <FooterBar
+              actions={[
+                {
+                  testID: 'field.care.save',
+                  label: t('field.care.save'),
+                  icon: 'check',
+                  loading: saving,
+                  disabled: !type || crewMissing,
+                  onPress: save,
+                },
+              ]}
+            />
           ) : undefined
         }
       >
@@ -275,50 +277,15 @@ export function CareForm({ id, fromTreePage, onChangeTree }: CareFormProps) {
           <Headline a={t('field.care.a')} b={t('field.care.b')} size={36} />
           <Lead>{t('field.care.lead')}</Lead>
         </View>
-        {tree.loading ? <TreeSummarySkeleton /> : null}
-        {tree.error ? (
-          <Notice tone="warn" icon="alert-outline" title={t('field.pick.error')}>
-            <Button
-              variant="secondary"
-              label={t('common.retry')}
-              icon="refresh"
-              onPress={() => void tree.refresh()}
-            />
-          </Notice>
-        ) : null}
-        {!tree.loading && !tree.error && tree.data === null ? (
-          <Notice
-            testID="field.care.notFound"
-            tone="warn"
-            icon="map-marker-off-outline"
-            title={t('common.notFound')}
-            body={t('field.pick.notFound', { id })}
-          >
-            <Button
-              testID="field.care.otherTree"
-              variant="secondary"
-              label={t('field.write.otherTree')}
-              icon="magnify"
-              onPress={otherTree}
-            />
-          </Notice>
-        ) : null}
+        <ChosenTree
+          id={id}
+          tree={tree}
+          onOtherTree={otherTree}
+          onChangeTree={onChangeTree}
+          testID="field.care"
+        />
         {loaded ? (
           <>
-            <TreeSummary
-              tree={loaded}
-              action={
-                onChangeTree ? (
-                  <IconButton
-                    testID="field.care.change"
-                    icon="swap-horizontal"
-                    label={t('field.change')}
-                    bg={colors.sage}
-                    onPress={onChangeTree}
-                  />
-                ) : undefined
-              }
-            />
             <Section title={t('field.care.typeTitle')} hint={t('field.care.typeHint')}>
               <ChoiceGrid
                 testID="field.care.type"

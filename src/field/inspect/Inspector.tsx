@@ -10,7 +10,7 @@ import { Button, Card, Headline, Lead, Screen, T } from '@/ui/kit';
 import { BUILT_IN_PICTURES } from '@/ui/pictures';
 import { colors, radius } from '@/ui/theme';
 
-import { Busy, FooterBar, muted, Notice, Section } from '../kit';
+import { Busy, FooterBar, muted, NfcOffNotice, Notice, Section } from '../kit';
 import { HoldNearSheet } from '../tags/HoldNearSheet';
 import { failureTexts, fieldHaptic, NFC_ERROR, useNfcOwner, useNfcState } from '../tags/nfcGlue';
 import { createInspector, readError } from './inspector';
@@ -96,26 +96,7 @@ export function Inspector() {
         />
       ) : null}
       {nfcState === 'disabled' ? (
-        <Notice
-          testID="field.inspect.disabled"
-          tone="warn"
-          icon="nfc-variant-off"
-          title={t('field.nfc.disabled.title')}
-          body={t('field.nfc.disabled.body')}
-        >
-          <Button
-            variant="secondary"
-            label={t('field.nfc.openSettings')}
-            icon="cog-outline"
-            onPress={() => void nfc.openSettings().catch(() => {})}
-          />
-          <Button
-            variant="ghost"
-            label={t('field.nfc.checkAgain')}
-            icon="refresh"
-            onPress={check}
-          />
-        </Notice>
+        <NfcOffNotice testID="field.inspect.disabled" onCheck={check} />
       ) : null}
       {ready && shownError ? (
         <Notice

@@ -8,14 +8,13 @@ import { useI18n } from '@/i18n/LanguageProvider';
 import { type TagKind, tagUrl } from '@/nfc';
 import { routes } from '@/routes';
 import type { GlyphName } from '@/ui/glyphs';
-import { Button, Headline, IconButton, Lead, Screen } from '@/ui/kit';
-import { colors } from '@/ui/theme';
+import { Headline, Lead, Screen } from '@/ui/kit';
 
 import { useTapGuard } from '../guards';
 import { ChoiceGrid, FooterBar, Notice, Section } from '../kit';
 import { TagWritePanel } from '../tags/TagWritePanel';
 import { writeLabel } from '../tags/tagWriter';
-import { TreePicker, TreeSummary, TreeSummarySkeleton } from '../tags/TreePicker';
+import { ChosenTree, TreePicker } from '../tags/TreePicker';
 import { useTagWriter } from '../tags/useTagWriter';
 
 export const TAG_KIND_OPTIONS: readonly { kind: TagKind; icon: GlyphName }[] = [
@@ -103,35 +102,31 @@ export function RewriteWriter({ id, initialKind, onChangeTree }: RewriteWriterPr
   let footer = null;
   if (w.done) {
     footer = (
-      <FooterBar>
-        <Button
-          testID="field.write.another"
-          variant="secondary"
-          label={t('field.write.another')}
-          onPress={w.reset}
-          style={styles.fill}
-        />
-        <Button
-          testID="field.write.done"
-          label={t('common.done')}
-          icon="check"
-          onPress={done}
-          style={styles.fill}
-        />
-      </FooterBar>
+      <FooterBar
+        actions={[
+          {
+            testID: 'field.write.another',
+            variant: 'secondary',
+            label: t('field.write.another'),
+            onPress: w.reset,
+          },
+          { testID: 'field.write.done', label: t('common.done'), icon: 'check', onPress: done },
+        ]}
+      />
     );
   } else if (tree.data && !off) {
     footer = (
-      <FooterBar>
-        <Button
-          testID="field.write.go"
-          label={writeLabel(t, w)}
-          icon={w.lock ? 'lock-outline' : 'nfc-tap'}
-          loading={w.writing || w.nfcState === 'checking'}
-          onPress={w.write}
-          style={styles.fill}
-        />
-      </FooterBar>
+      <FooterBar
+        actions={[
+          {
+            testID: 'field.write.go',
+            label: writeLabel(t, w),
+            icon: w.lock ? 'lock-outline' : 'nfc-tap',
+            loading: w.writing || w.nfcState === 'checking',
+            onPress: w.write,
+          },
+        ]}
+      />
     );
   }
 
@@ -139,50 +134,15 @@ export function RewriteWriter({ id, initialKind, onChangeTree }: RewriteWriterPr
     <Screen header="back" title={t('field.write.title')} watermark footer={footer}>
       <Headline a={t('field.write.a')} b={t('field.write.b')} size={36} />
       <Lead>{t('field.write.lead')}</Lead>
-      {tree.loading ? <TreeSummarySkeleton /> : null}
-      {tree.error && !tree.data ? (
-        <Notice tone="warn" icon="alert-outline" title={t('field.pick.error')}>
-          <Button
-            variant="secondary"
-            label={t('common.retry')}
-            icon="refresh"
-            onPress={() => void tree.refresh()}
-          />
-        </Notice>
-      ) : null}
-      {tree.data === null && !tree.error ? (
-        <Notice
-          testID="field.write.notFound"
-          tone="warn"
-          icon="map-marker-off-outline"
-          title={t('common.notFound')}
-          body={t('field.pick.notFound', { id })}
-        >
-          <Button
-            testID="field.write.otherTree"
-            variant="secondary"
-            label={t('field.write.otherTree')}
-            icon="magnify"
-            onPress={otherTree}
-          />
-        </Notice>
-      ) : null}
+      <ChosenTree
+        id={id}
+        tree={tree}
+        onOtherTree={otherTree}
+        onChangeTree={onChangeTree}
+        testID="field.write"
+      />
       {tree.data ? (
         <>
-          <TreeSummary
-            tree={tree.data}
-            action={
-              onChangeTree ? (
-                <IconButton
-                  testID="field.write.change"
-                  icon="swap-horizontal"
-                  label={t('field.change')}
-                  bg={colors.sage}
-                  onPress={onChangeTree}
-                />
-              ) : undefined
-            }
-          />
           <Section title={t('field.write.kindTitle')} hint={t('field.write.kindHint')}>
             <ChoiceGrid
               testID="field.write.kind"

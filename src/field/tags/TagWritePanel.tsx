@@ -5,14 +5,14 @@ import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { useI18n } from '@/i18n/LanguageProvider';
-import { nfc, type NfcFailureCode } from '@/nfc';
+import type { NfcFailureCode } from '@/nfc';
 import { routes } from '@/routes';
 import { Button, Card, Pill, T } from '@/ui/kit';
 import { BUILT_IN_PICTURES } from '@/ui/pictures';
 import { colors, radius } from '@/ui/theme';
 
 import { useTapGuard } from '../guards';
-import { Busy, muted, Notice, tones } from '../kit';
+import { Busy, muted, NfcOffNotice, Notice, tones } from '../kit';
 import { HoldNearSheet } from './HoldNearSheet';
 import { failureTexts, NFC_ERROR } from './nfcGlue';
 import type { TagWriter } from './useTagWriter';
@@ -175,29 +175,13 @@ export function TagWritePanel({ w, id, url, canSkip = false }: TagWritePanelProp
               {skipNote}
             </Notice>
           ) : null}
-          {w.nfcState === 'disabled' ? (
-            <Notice
-              tone="warn"
-              icon="nfc-variant-off"
-              title={t('field.nfc.disabled.title')}
-              body={t('field.nfc.disabled.body')}
-            >
-              <Button
-                variant="secondary"
-                label={t('field.nfc.openSettings')}
-                icon="cog-outline"
-                onPress={() => void nfc.openSettings().catch(() => {})}
-              />
-              <Button
-                variant="ghost"
-                label={t('field.nfc.checkAgain')}
-                icon="refresh"
-                onPress={w.recheck}
-              />
+          {w.nfcState === 'disabled' || (w.error === 'disabled' && !off) ? (
+            // The radio reads off, or the write just ran into a radio that was.
+            <NfcOffNotice testID="field.panel.nfcOff" onCheck={w.recheck}>
               {skipNote}
-            </Notice>
+            </NfcOffNotice>
           ) : null}
-          {w.error && !off ? (
+          {w.error && w.error !== 'disabled' && !off ? (
             <Notice
               testID={`field.panel.error.${w.error}`}
               tone={NFC_ERROR[w.error].tone}

@@ -2,22 +2,23 @@ import { Image } from 'expo-image';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { getTree } from '@/data/registry';
+import { getTree, type LiveResult } from '@/data/registry';
 import type { Tree } from '@/data/trees';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { nfc, normalizeId, type TagKind } from '@/nfc';
 import { Glyph } from '@/ui/glyphs';
-import { Button, StatusTag, T, TreeId } from '@/ui/kit';
+import { Button, IconButton, StatusTag, T, TreeId } from '@/ui/kit';
 import { colors, radius, shadow } from '@/ui/theme';
 
 import { useAsyncLock } from '../guards';
-import { DirField, Notice, OrDivider } from '../kit';
+import { DirField, NfcOffNotice, Notice, OrDivider } from '../kit';
 import { HoldNearSheet } from './HoldNearSheet';
 import {
   failureTexts,
   fieldHaptic,
   NFC_ERROR,
   shownFailure,
+  type StampedFailure,
   useCancelNfcOnBlur,
   useNfcOwner,
   useNfcState,
@@ -33,11 +34,11 @@ export interface TreePickerProps {
 export function TreePicker({ onPick }: TreePickerProps) {
   const { t } = useI18n();
   const owner = useNfcOwner();
-  const { state, check } = useNfcState();
+  const { state, since, check } = useNfcState();
   useCancelNfcOnBlur(owner);
   const lock = useAsyncLock();
   const [reading, setReading] = useState(false);
-  const [failure, setFailure] = useState<PickFailure | null>(null);
+  const [failure, setFailure] = useState<StampedFailure<PickFailure> | null>(null);
   const [typed, setTyped] = useState('');
   const [typedError, setTypedError] = useState<string | null>(null);
   const [finding, setFinding] = useState(false);
@@ -52,7 +53,7 @@ export function TreePicker({ onPick }: TreePickerProps) {
           { nfc, owner, getTree, haptic: fieldHaptic, recheck: check },
           t('field.sheet.readTitle'),
         );
-        if ('failure' in outcome) setFailure(outcome.failure);
+        if ('failure' in outcome) setFailure({ code: outcome.failure, at: outcome.at });
         else onPick(outcome.id, outcome.kind);
       } finally {
         setReading(false);
@@ -79,7 +80,7 @@ export function TreePicker({ onPick }: TreePickerProps) {
       } else setTypedError(t(outcome.error));
     });
 
-  const shown = failure === 'cancelled' ? null : shownFailure(failure, state);
+  const shown = failure?.code === 'cancelled' ? null : shownFailure(failure, { state, since });
 
   return (
     <View style={styles.column} testID="field.picker">
@@ -106,26 +107,9 @@ export function TreePicker({ onPick }: TreePickerProps) {
           </View>
         </Pressable>
       ) : null}
-      {state === 'disabled' ? (
-        <Notice
-          tone="warn"
-          icon="nfc-variant-off"
-          title={t('field.nfc.disabled.title')}
-          body={t('field.nfc.disabled.body')}
-        >
-          <Button
-            variant="secondary"
-            label={t('field.nfc.openSettings')}
-            icon="cog-outline"
-            onPress={() => void nfc.openSettings().catch(() => {})}
-          />
-          <Button
-            variant="ghost"
-            label={t('field.nfc.checkAgain')}
-            icon="refresh"
-            onPress={check}
-          />
-        </Notice>
+      {state === 'disabled' || (ready && shown === 'disabled') ? (
+        // The radio reads off, or the read just ran into a radio that was.
+        <NfcOffNotice testID="field.pick.nfcOff" onCheck={check} />
       ) : null}
       {state === 'unsupported' ? (
         <Notice
@@ -134,7 +118,7 @@ export function TreePicker({ onPick }: TreePickerProps) {
           body={t('field.pick.noNfcBody')}
         />
       ) : null}
-      {ready && shown ? <ReadFailure failure={shown} /> : null}
+      {ready && shown && shown !== 'disabled' ? <ReadFailure failure={shown} /> : null}
       {ready ? <OrDivider label={t('field.pick.or')} /> : null}
       <View style={styles.typeCard}>
         <DirField
@@ -237,6 +221,80 @@ export function TreeSummary({ tree, action }: TreeSummaryProps) {
       </View>
       {action ?? null}
     </View>
+  );
+}
+
+export interface ChosenTreeProps {
+  /** The tree's ID as chosen, named in the not-found notice. */
+  id: string;
+  tree: LiveResult<Tree | null>;
+  /** Another tree instead: offered when this one does not exist. */
+  onOtherTree: () => void;
+  /** When the crew chose the tree on this screen: a button on its card to choose again. */
+  onChangeTree?: () => void;
+  /** The screen's testID stem: "<stem>.notFound", "<stem>.otherTree", "<stem>.change". */
+  testID: string;
+}
+
+/**
+ * The tree a tool works on, as its load stands: a skeleton, a failed load with Retry, a tree
+ * that does not exist with the way to another, or its card. What the tool does with it follows.
+ */
+export function ChosenTree({ id, tree, onOtherTree, onChangeTree, testID }: ChosenTreeProps) {
+  const { t } = useI18n();
+  if (tree.loading) return <TreeSummarySkeleton />;
+  if (tree.error && !tree.data) {
+    return (
+      <Notice
+        tone="warn"
+        icon="alert-outline"
+        title={t('field.pick.error')}
+        actions={[
+          {
+            variant: 'secondary',
+            label: t('common.retry'),
+            icon: 'refresh',
+            onPress: () => void tree.refresh(),
+          },
+        ]}
+      />
+    );
+  }
+  if (!tree.data) {
+    return (
+      <Notice
+        testID={`${testID}.notFound`}
+        tone="warn"
+        icon="map-marker-off-outline"
+        title={t('common.notFound')}
+        body={t('field.pick.notFound', { id })}
+        actions={[
+          {
+            testID: `${testID}.otherTree`,
+            variant: 'secondary',
+            label: t('field.write.otherTree'),
+            icon: 'magnify',
+            onPress: onOtherTree,
+          },
+        ]}
+      />
+    );
+  }
+  return (
+    <TreeSummary
+      tree={tree.data}
+      action={
+        onChangeTree ? (
+          <IconButton
+            testID={`${testID}.change`}
+            icon="swap-horizontal"
+            label={t('field.change')}
+            bg={colors.sage}
+            onPress={onChangeTree}
+          />
+        ) : undefined
+      }
+    />
   );
 }
 

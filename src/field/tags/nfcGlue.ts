@@ -52,20 +52,48 @@ export function fieldHaptic(kind: FieldHapticKind): void {
   notify(kind === 'success' ? 'success' : 'error');
 }
 
+export type FieldNfcState = NfcState | 'checking';
+
+let ticks = 0;
+
 /**
- * A stored disabled or unsupported failure describes the radio, not the tag. Once the radio
- * reads "ready" again it is stale: kept, but not shown.
+ * One clock for the radio's changes and the operations' failures, so that a failure can be
+ * told to be older or newer than what the radio last said. Counts, not times: two events in
+ * the same millisecond still come in order.
  */
-export function shownFailure<C extends string>(
-  code: C | null,
-  state: NfcState | 'checking',
-): C | null {
-  if (code === null) return null;
-  if (state === 'ready' && (code === 'disabled' || code === 'unsupported')) return null;
-  return code;
+export function radioTick(): number {
+  ticks += 1;
+  return ticks;
 }
 
-export type FieldNfcState = NfcState | 'checking';
+/** The radio's state, and the tick at which it last changed. */
+export interface RadioReading {
+  state: FieldNfcState;
+  since: number;
+}
+
+/** A failure of one operation, with the tick at which it ended. */
+export interface StampedFailure<C extends string> {
+  code: C;
+  at: number;
+}
+
+/**
+ * A disabled or unsupported failure describes the radio, not the tag. It goes stale only when
+ * the radio has changed since and now reads "ready": kept, but not shown. A radio that still
+ * reads "ready" after such a failure has not changed, and the failure stands: it is the answer
+ * to the press that just ran.
+ */
+export function shownFailure<C extends string>(
+  failure: StampedFailure<C> | null,
+  radio: RadioReading,
+): C | null {
+  if (failure === null) return null;
+  const { code, at } = failure;
+  const aboutRadio = code === 'disabled' || code === 'unsupported';
+  if (aboutRadio && radio.state === 'ready' && radio.since > at) return null;
+  return code;
+}
 
 /**
  * The radio's state: asked when the screen mounts and again every time the app returns to the
@@ -73,13 +101,17 @@ export type FieldNfcState = NfcState | 'checking';
  * system settings and coming back is how a crew fixes "disabled", and the screen that sent
  * them there may lie under another by then.
  */
-export function useNfcState(): { state: FieldNfcState; check: () => void } {
-  const [state, setState] = useState<FieldNfcState>('checking');
+export function useNfcState(): RadioReading & { check: () => void } {
+  const [radio, setRadio] = useState<RadioReading>(() => ({ state: 'checking', since: 0 }));
   const asked = useRef(0);
+  const held = useRef<FieldNfcState>('checking');
   const check = useCallback(() => {
     const order = ++asked.current;
     const answer = (next: FieldNfcState) => {
-      if (order === asked.current) setState(next);
+      // The same answer again is no change: a failure it follows keeps showing.
+      if (order !== asked.current || next === held.current) return;
+      held.current = next;
+      setRadio({ state: next, since: radioTick() });
     };
     try {
       nfc.state().then(answer, () => answer('unsupported'));
@@ -94,7 +126,7 @@ export function useNfcState(): { state: FieldNfcState; check: () => void } {
     });
     return () => subscription.remove();
   }, [check]);
-  return { state, check };
+  return { ...radio, check };
 }
 
 /**

@@ -2,6 +2,7 @@ import { NfcFailure, tagUrl } from '@/nfc';
 import { createNfcService } from '@/nfc/service';
 import { createSimulator } from '@/nfc/simulator';
 
+import { radioTick } from './nfcGlue';
 import { createTagWriter, writeLabel, writerView } from './tagWriter';
 
 const A = tagUrl('AD-A-0001');
@@ -28,8 +29,12 @@ function setup() {
     sim.controls.present(tag);
     await running;
   };
-  const view = (link: string | null = A, nfcState: 'ready' | 'disabled' | 'checking' = 'ready') =>
-    writerView(writer.state(), link, nfcState);
+  /** The view for `link` under a radio that last changed at tick `since` (0: before all). */
+  const view = (
+    link: string | null = A,
+    state: 'ready' | 'disabled' | 'checking' = 'ready',
+    since = 0,
+  ) => writerView(writer.state(), link, { state, since });
   return { sim, write, haptic, recheck, writer, request, writeOn, view };
 }
 
@@ -113,7 +118,7 @@ describe('the tag writer', () => {
       recheck: w.recheck,
     });
     await writer.write(w.request());
-    expect(writerView(writer.state(), A, 'ready').error).toBe('io');
+    expect(writerView(writer.state(), A, { state: 'ready', since: 0 }).error).toBe('io');
   });
 
   it('ends as cancelled without a haptic when its own operation is cancelled', async () => {
@@ -125,21 +130,40 @@ describe('the tag writer', () => {
     expect(w.haptic).not.toHaveBeenCalled();
   });
 
-  it('asks the radio again after disabled, and hides that failure once NFC is ready', async () => {
+  it('asks the radio again after disabled, and hides that failure once NFC is back', async () => {
     const w = setup();
     const running = w.writer.write(w.request());
     await Promise.resolve();
     w.sim.controls.setState('disabled');
     await running;
     expect(w.recheck).toHaveBeenCalledTimes(1);
-    expect(w.view(A, 'disabled').error).toBe('disabled');
-    const ready = w.view(A, 'ready');
+    expect(w.view(A, 'disabled', radioTick()).error).toBe('disabled');
+    const ready = w.view(A, 'ready', radioTick());
     expect(ready.error).toBeNull();
     // The stored failure stays: it shows again if the radio goes off again.
     expect(w.writer.state().phase).toMatchObject({ kind: 'error', code: 'disabled' });
     const t = (key: string) => key;
     expect(writeLabel(t, ready)).toBe('field.tag.write');
   });
+
+  it.each([
+    // The radio answers "ready" again after the failure: no change, so the press's answer stays.
+    ['reads "ready" as it did before the write', false, 'disabled', 'field.tag.tryAgain'],
+    ['has changed to "ready" since', true, null, 'field.tag.write'],
+  ] as const)(
+    'a write refused with the radio off, while the radio %s, shows %p',
+    async (_, changedSince, error, label) => {
+      const w = setup();
+      const settled = radioTick();
+      w.sim.controls.failNext('request', 'radioDisabled');
+      await w.writer.write(w.request());
+      const shown = w.view(A, 'ready', changedSince ? radioTick() : settled);
+      expect(shown.error).toBe(error);
+      expect(writeLabel((key: string) => key, shown)).toBe(label);
+      // Only while its link is the current one.
+      expect(w.view(B, 'ready', settled).error).toBeNull();
+    },
+  );
 
   it('fails a write with verify_failed when the read-back differs, and leaves it unlocked', async () => {
     const w = setup();

@@ -4,12 +4,15 @@ import {
   errorCode,
   type FieldHapticKind,
   type FieldNfc,
-  type FieldNfcState,
+  type RadioReading,
+  radioTick,
   shownFailure,
 } from './nfcGlue';
 
 export type WritePhase =
-  { kind: 'idle' } | { kind: 'writing' } | { kind: 'error'; code: NfcFailureCode; url: string };
+  | { kind: 'idle' }
+  | { kind: 'writing' }
+  | { kind: 'error'; code: NfcFailureCode; url: string; at: number };
 
 /** The last successful write. */
 export interface WrittenTag {
@@ -86,7 +89,8 @@ export function createTagWriter(deps: TagWriterDeps): TagWriterCore {
         deps.haptic('success');
       } catch (error) {
         const code = errorCode(error);
-        set({ phase: { kind: 'error', code, url: link } });
+        // Stamped before the radio is asked again, so that its answer counts as newer.
+        set({ phase: { kind: 'error', code, url: link, at: radioTick() } });
         if (code === 'disabled' || code === 'unsupported') deps.recheck();
         if (code !== 'cancelled') deps.haptic('error');
       } finally {
@@ -112,17 +116,17 @@ export interface WriterView {
 
 /**
  * What a screen shows of the writer for its current link: an error or a done record only
- * while it belongs to that link, and a radio failure only while the radio is not ready.
+ * while it belongs to that link, and a radio failure until the radio has come back since.
  */
 export function writerView(
   state: WriterState,
   link: string | null,
-  nfcState: FieldNfcState,
+  radio: RadioReading,
 ): WriterView {
   const { phase, last } = state;
-  const error = phase.kind === 'error' && link !== null && phase.url === link ? phase.code : null;
+  const failed = phase.kind === 'error' && link !== null && phase.url === link ? phase : null;
   return {
-    error: shownFailure(error, nfcState),
+    error: shownFailure(failed, radio),
     done: last && link !== null && last.url === link ? last : null,
     writing: phase.kind === 'writing',
     lock: state.lock,

@@ -1,6 +1,7 @@
 import { createNfcService } from '@/nfc/service';
 import { createSimulator, type VirtualTagInit } from '@/nfc/simulator';
 
+import { radioTick } from './nfcGlue';
 import { findTypedTree, readTreeTag } from './treePicker';
 
 const KNOWN = new Set(['AD-A-0001', 'AD-A-1234']);
@@ -35,13 +36,13 @@ describe('reading a tree’s tag', () => {
     ],
   ])('%s', async (_, tag, outcome, haptic) => {
     const p = setup();
-    expect(await p.readWith(tag)).toEqual(outcome);
+    expect(await p.readWith(tag)).toMatchObject(outcome);
     expect(p.haptic.mock.calls).toEqual([[haptic]]);
   });
 
   it('says the registry failed when the lookup throws', async () => {
     const p = setup(jest.fn(() => Promise.reject(new Error('offline'))));
-    expect(await p.readWith('tree')).toEqual({ failure: 'registry' });
+    expect(await p.readWith('tree')).toMatchObject({ failure: 'registry' });
     expect(p.haptic.mock.calls).toEqual([['error']]);
   });
 
@@ -49,15 +50,20 @@ describe('reading a tree’s tag', () => {
     const p = setup();
     const running = readTreeTag(p.deps, 'prompt');
     await p.service.cancel(p.deps.owner);
-    expect(await running).toEqual({ failure: 'cancelled' });
+    expect(await running).toMatchObject({ failure: 'cancelled' });
     expect(p.haptic).not.toHaveBeenCalled();
   });
 
-  it('asks the radio again when NFC is off', async () => {
+  it('asks the radio again when NFC is off, after stamping the failure', async () => {
     const p = setup();
+    let askedAt = 0;
+    p.recheck.mockImplementation(() => (askedAt = radioTick()));
     p.sim.controls.setState('disabled');
-    expect(await readTreeTag(p.deps, 'prompt')).toEqual({ failure: 'disabled' });
+    const outcome = await readTreeTag(p.deps, 'prompt');
+    expect(outcome).toEqual({ failure: 'disabled', at: expect.any(Number) });
     expect(p.recheck).toHaveBeenCalledTimes(1);
+    // The radio's answer to that question is newer than the failure it follows.
+    expect('at' in outcome && outcome.at).toBeLessThan(askedAt);
   });
 });
 

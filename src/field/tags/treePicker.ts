@@ -7,12 +7,13 @@ import {
   type TagKind,
 } from '@/nfc';
 
-import { errorCode, type FieldHapticKind, type FieldNfc } from './nfcGlue';
+import { errorCode, type FieldHapticKind, type FieldNfc, radioTick } from './nfcGlue';
 
 /** Why a read found no registered tree. */
 export type PickFailure = NfcFailureCode | 'not_found' | 'registry';
 
-export type ReadOutcome = { id: string; kind: TagKind } | { failure: PickFailure };
+/** A failure carries the radio tick at which it ended (see `shownFailure`). */
+export type ReadOutcome = { id: string; kind: TagKind } | { failure: PickFailure; at: number };
 
 export interface PickerDeps {
   nfc: Pick<FieldNfc, 'read'>;
@@ -37,21 +38,23 @@ export async function readTreeTag(deps: PickerDeps, prompt: string): Promise<Rea
     kind = payload.kind;
   } catch (error) {
     const code = errorCode(error);
+    // Stamped before the radio is asked again, so that its answer counts as newer.
+    const at = radioTick();
     if (code === 'disabled' || code === 'unsupported') deps.recheck();
     if (code !== 'cancelled') deps.haptic('error');
-    return { failure: code };
+    return { failure: code, at };
   }
   try {
     const tree = await deps.getTree(id);
     if (!tree) {
       deps.haptic('error');
-      return { failure: 'not_found' };
+      return { failure: 'not_found', at: radioTick() };
     }
     deps.haptic('success');
     return { id: tree.id, kind };
   } catch {
     deps.haptic('error');
-    return { failure: 'registry' };
+    return { failure: 'registry', at: radioTick() };
   }
 }
 

@@ -30,14 +30,14 @@ export interface TagWriter {
  */
 export function useTagWriter(link: string | null, prompt: string, lockPrompt?: string): TagWriter {
   const owner = useNfcOwner();
-  const { state: nfcState, check } = useNfcState();
+  const { state: nfcState, since, check } = useNfcState();
   // `check` stays the same for the life of the screen, so the writer can hold it.
   const [core] = useState(() =>
     createTagWriter({ nfc, owner, haptic: fieldHaptic, recheck: check }),
   );
   useCancelNfcOnBlur(owner);
   const state = useSyncExternalStore(core.subscribe, core.state, core.state);
-  const view = writerView(state, link, nfcState);
+  const view = writerView(state, link, { state: nfcState, since });
 
   const write = useCallback(
     () => void core.write({ link, prompt, lockPrompt }),

@@ -2,11 +2,21 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/i18n/LanguageProvider';
+import type { GlyphName } from '@/ui/glyphs';
 import { Button, Card, Pill, T } from '@/ui/kit';
 import { colors, radius } from '@/ui/theme';
 import { TreeMap } from '@/ui/TreeMap';
 
-import { Busy, DirField, muted, Notice, Section, tones } from '../../kit';
+import {
+  Busy,
+  DirField,
+  type FieldAction,
+  muted,
+  Notice,
+  type NoticeProps,
+  Section,
+  tones,
+} from '../../kit';
 import { locationService } from '../../location';
 import type { LocationFix } from '../draft';
 import {
@@ -83,6 +93,33 @@ export function StepLocation(props: StepLocationProps) {
     setStatus('idle');
   };
 
+  // What stands between the crew and a fix, and the buttons that put it right.
+  const notice = (key: 'denied' | 'off' | 'error', icon: GlyphName, actions: FieldAction[]) => ({
+    testID: `field.loc.${key}`,
+    icon,
+    title: t(`field.loc.${key}Title`),
+    body: t(`field.loc.${key}Body`),
+    actions,
+  });
+  const button = (name: 'allow' | 'openSettings' | 'turnOn', onPress: () => void) => ({
+    testID: `field.loc.${name}`,
+    label: t(`field.loc.${name}`),
+    icon: name === 'openSettings' ? ('cog-outline' as const) : ('crosshairs-gps' as const),
+    onPress,
+  });
+  const retry = { testID: 'field.loc.retry', label: t('common.retry'), icon: 'refresh' as const };
+  const again: FieldAction = { ...retry, variant: 'ghost', onPress: capture };
+  const notices: Partial<Record<LocateStatus, NoticeProps>> = {
+    denied: notice('denied', 'map-marker-off-outline', [button('allow', capture)]),
+    blocked: notice('denied', 'map-marker-off-outline', [
+      button('openSettings', openSettings),
+      again,
+    ]),
+    off: notice('off', 'map-marker-off-outline', [button('turnOn', enableServices), again]),
+    error: notice('error', 'crosshairs-gps', [{ ...retry, onPress: capture }]),
+  };
+  const shown = notices[status];
+
   const pins = useMemo(
     () => (fix ? [{ id: 'new', lat: fix.lat, lng: fix.lng, tone: 'green' as const }] : []),
     [fix],
@@ -100,79 +137,7 @@ export function StepLocation(props: StepLocationProps) {
           </T>
         </Card>
       ) : null}
-      {status === 'denied' || status === 'blocked' ? (
-        <Notice
-          testID="field.loc.denied"
-          tone="warn"
-          icon="map-marker-off-outline"
-          title={t('field.loc.deniedTitle')}
-          body={t('field.loc.deniedBody')}
-        >
-          {status === 'denied' ? (
-            <Button
-              testID="field.loc.allow"
-              label={t('field.loc.allow')}
-              icon="crosshairs-gps"
-              onPress={capture}
-            />
-          ) : (
-            <>
-              <Button
-                testID="field.loc.openSettings"
-                label={t('field.loc.openSettings')}
-                icon="cog-outline"
-                onPress={openSettings}
-              />
-              <Button
-                testID="field.loc.retry"
-                variant="ghost"
-                label={t('common.retry')}
-                icon="refresh"
-                onPress={capture}
-              />
-            </>
-          )}
-        </Notice>
-      ) : null}
-      {status === 'off' ? (
-        <Notice
-          testID="field.loc.off"
-          tone="warn"
-          icon="map-marker-off-outline"
-          title={t('field.loc.offTitle')}
-          body={t('field.loc.offBody')}
-        >
-          <Button
-            testID="field.loc.turnOn"
-            label={t('field.loc.turnOn')}
-            icon="crosshairs-gps"
-            onPress={enableServices}
-          />
-          <Button
-            testID="field.loc.retry"
-            variant="ghost"
-            label={t('common.retry')}
-            icon="refresh"
-            onPress={capture}
-          />
-        </Notice>
-      ) : null}
-      {status === 'error' ? (
-        <Notice
-          testID="field.loc.error"
-          tone="warn"
-          icon="crosshairs-gps"
-          title={t('field.loc.errorTitle')}
-          body={t('field.loc.errorBody')}
-        >
-          <Button
-            testID="field.loc.retry"
-            label={t('common.retry')}
-            icon="refresh"
-            onPress={capture}
-          />
-        </Notice>
-      ) : null}
+      {shown ? <Notice tone="warn" {...shown} /> : null}
       {fix && status !== 'locating' ? (
         <Card padded={false} style={styles.fixCard}>
           <TreeMap pins={pins} focus={focus} interactive={false} height={180} style={styles.map} />

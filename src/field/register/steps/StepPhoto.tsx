@@ -8,7 +8,7 @@ import { Glyph } from '@/ui/glyphs';
 import { Button, T } from '@/ui/kit';
 import { colors, radius } from '@/ui/theme';
 
-import { DirField, muted, Notice, Section } from '../../kit';
+import { DirField, type FieldAction, muted, Notice, type NoticeProps, Section } from '../../kit';
 import { fitPhotoForStorage } from '../../photoStorage';
 
 export interface StepPhotoProps {
@@ -65,6 +65,48 @@ export function StepPhoto({ photoUri, onPhoto, height, onHeight, heightErr }: St
 
   const camera = () => void fromCamera();
   const library = () => void fromLibrary();
+
+  // Without the camera the library still serves; a refusal for good needs the settings.
+  const fromGallery: FieldAction = {
+    variant: 'secondary',
+    label: t('field.photo.library'),
+    icon: 'image-outline',
+    onPress: library,
+  };
+  const refused = { title: t('field.photo.deniedTitle'), body: t('field.photo.deniedBody') };
+  const notices: Record<NonNullable<PhotoNotice>, Omit<NoticeProps, 'icon'>> = {
+    denied: {
+      testID: 'field.photo.denied',
+      ...refused,
+      actions: [
+        {
+          testID: 'field.photo.allow',
+          label: t('field.photo.allow'),
+          icon: 'camera-outline',
+          onPress: camera,
+        },
+        fromGallery,
+      ],
+    },
+    blocked: {
+      testID: 'field.photo.denied',
+      ...refused,
+      actions: [
+        {
+          testID: 'field.photo.openSettings',
+          label: t('field.loc.openSettings'),
+          icon: 'cog-outline',
+          onPress: () => void Linking.openSettings().catch(() => {}),
+        },
+        fromGallery,
+      ],
+    },
+    failed: {
+      testID: 'field.photo.failed',
+      title: t('field.photo.failedTitle'),
+      body: t('field.photo.failedBody'),
+    },
+  };
 
   return (
     <>
@@ -132,46 +174,7 @@ export function StepPhoto({ photoUri, onPhoto, height, onHeight, heightErr }: St
           />
         </>
       )}
-      {notice === 'denied' || notice === 'blocked' ? (
-        <Notice
-          testID="field.photo.denied"
-          tone="warn"
-          icon="camera-off-outline"
-          title={t('field.photo.deniedTitle')}
-          body={t('field.photo.deniedBody')}
-        >
-          {notice === 'denied' ? (
-            <Button
-              testID="field.photo.allow"
-              label={t('field.photo.allow')}
-              icon="camera-outline"
-              onPress={camera}
-            />
-          ) : (
-            <Button
-              testID="field.photo.openSettings"
-              label={t('field.loc.openSettings')}
-              icon="cog-outline"
-              onPress={() => void Linking.openSettings().catch(() => {})}
-            />
-          )}
-          <Button
-            variant="secondary"
-            label={t('field.photo.library')}
-            icon="image-outline"
-            onPress={library}
-          />
-        </Notice>
-      ) : null}
-      {notice === 'failed' ? (
-        <Notice
-          testID="field.photo.failed"
-          tone="warn"
-          icon="camera-off-outline"
-          title={t('field.photo.failedTitle')}
-          body={t('field.photo.failedBody')}
-        />
-      ) : null}
+      {notice ? <Notice tone="warn" icon="camera-off-outline" {...notices[notice]} /> : null}
       <Section title={t('field.photo.heightTitle')} hint={t('field.photo.heightHint')}>
         <DirField
           testID="field.photo.height"
