@@ -86,9 +86,9 @@ describe('countText', () => {
 });
 
 describe('stable pins', () => {
-  const text = (ts: typeof list) => JSON.stringify(toPins(ts, 'all'));
+  const text = (ts: typeof list) => toPins(ts, 'all');
 
-  it('keeps one list object while the text is equal, even from new tree objects', () => {
+  it('keeps one list object while the pins are equal, even from new tree objects', () => {
     const pins = createPinCache();
     const first = pins(text(list));
     const again = pins(text(list.map((t) => ({ ...t, care: [] }))));

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { mapHtml, pagePins } from './mapPage';
+import { pageHtml, pagePins } from './mapPage';
 import { colors, radius } from './theme';
 import type { TreeMapProps } from './TreeMap.types';
 
@@ -22,13 +22,10 @@ export function useTreeMap({
   style,
   height = 260,
 }: TreeMapProps): TreeMapView {
-  const page = useMemo(
-    () => ({
-      html: mapHtml(pins, focus, interactive),
-      ids: new Set(pagePins(pins).map((pin) => pin.id)),
-    }),
-    [pins, focus, interactive],
-  );
+  const page = useMemo(() => {
+    const shown = pagePins(pins);
+    return { html: pageHtml(shown, focus, interactive), ids: new Set(shown.map((pin) => pin.id)) };
+  }, [pins, focus, interactive]);
   const deliver = useCallback(
     (text: unknown) => {
       // Only the id of a pin on the page can come from a tap; anything else is not ours.
