@@ -39,38 +39,52 @@ const TONES: readonly PinTone[] = ['green', 'brown', 'tan'];
  */
 export const MARKER_LIMIT = 500;
 
-/** A pin as the page's script receives it: nothing but what it draws and reports. */
-export interface PagePin {
-  id: string;
-  lat: number;
-  lng: number;
-  /** The pin's tone; unknown tones are green. */
-  tone: PinTone;
+/**
+ * The pins as the page's script receives them: nothing but what it draws and reports, one list
+ * per field rather than one object per pin, and each tone as the digit of its place in the
+ * page's colour list, which keeps a city's page small and quick to parse.
+ */
+export interface PagePins {
+  id: string[];
+  lat: number[];
+  lng: number[];
+  tone: string;
 }
 
 export function leafletUrl(file: 'leaflet.css' | 'leaflet.js'): string {
   return `https://${SETTINGS.mapCdnHost}/leaflet@${LEAFLET_VERSION}/dist/${file}`;
 }
 
-function knownTone(tone: unknown): PinTone {
-  return typeof tone === 'string' && Object.prototype.hasOwnProperty.call(PIN_COLORS, tone)
-    ? (tone as PinTone)
-    : 'green';
+const TONE_DIGIT = Object.fromEntries(TONES.map((tone, i) => [tone, String(i)])) as Readonly<
+  Record<PinTone, string>
+>;
+const hasOwn = Object.prototype.hasOwnProperty;
+
+function toneDigit(tone: unknown): string {
+  return typeof tone === 'string' && hasOwn.call(TONE_DIGIT, tone)
+    ? TONE_DIGIT[tone as PinTone]
+    : TONE_DIGIT.green;
 }
 
 /**
- * The pins the page shows, in list order. A pin without finite coordinates would make
- * Leaflet throw before the first view is set, leaving the whole map blank, so it is left out;
- * so is one off the globe (latitude beyond ±90, longitude beyond ±180), which Leaflet would
- * still draw and pull the first view far away from every real pin to take in.
+ * The pins the page shows, in list order; an unknown tone is green. A pin without finite
+ * coordinates would make Leaflet throw before the first view is set, leaving the whole map
+ * blank, so it is left out; so is one off the globe (latitude beyond ±90, longitude beyond
+ * ±180), which Leaflet would still draw and pull the first view far away from every real pin
+ * to take in.
  */
-export function pagePins(pins: readonly TreeMapPin[]): PagePin[] {
-  const shown: PagePin[] = [];
+export function pagePins(pins: readonly TreeMapPin[]): PagePins {
+  const shown: PagePins = { id: [], lat: [], lng: [], tone: '' };
+  const tones: string[] = [];
   for (const pin of pins) {
     if (pin == null || typeof pin.id !== 'string') continue;
     if (!isLatitude(pin.lat) || !isLongitude(pin.lng)) continue;
-    shown.push({ id: pin.id, lat: pin.lat, lng: pin.lng, tone: knownTone(pin.tone) });
+    shown.id.push(pin.id);
+    shown.lat.push(pin.lat);
+    shown.lng.push(pin.lng);
+    tones.push(toneDigit(pin.tone));
   }
+  shown.tone = tones.join('');
   return shown;
 }
 
@@ -378,19 +392,6 @@ const SCRIPT_BODY = `
   }
 `;
 
-/**
- * The pins as the page's script reads them: one list per field rather than one object per
- * pin, and each tone as one digit, which keeps a city's page small and quick to parse.
- */
-function pageInput(shown: readonly PagePin[]) {
-  return {
-    id: shown.map((pin) => pin.id),
-    lat: shown.map((pin) => pin.lat),
-    lng: shown.map((pin) => pin.lng),
-    tone: shown.map((pin) => TONES.indexOf(pin.tone)).join(''),
-  };
-}
-
 /** The complete map page for these pins, focus and interactivity. */
 export function mapHtml(
   pins: readonly TreeMapPin[],
@@ -401,13 +402,9 @@ export function mapHtml(
 }
 
 /** `mapHtml` for pins already read with `pagePins`. */
-export function pageHtml(
-  shown: readonly PagePin[],
-  focus?: TreeMapFocus | null,
-  interactive = true,
-): string {
+export function pageHtml(shown: PagePins, focus?: TreeMapFocus | null, interactive = true): string {
   const inputs = [
-    `  var pins = ${scriptLiteral(pageInput(shown))};`,
+    `  var pins = ${scriptLiteral(shown)};`,
     `  var colors = ${scriptLiteral(TONES.map((tone) => PIN_COLORS[tone]))};`,
     `  var markerLimit = ${MARKER_LIMIT};`,
     `  var focus = ${scriptLiteral(pageFocus(focus))};`,

@@ -24,12 +24,15 @@ export function useTreeMap({
 }: TreeMapProps): TreeMapView {
   const page = useMemo(() => {
     const shown = pagePins(pins);
-    return { html: pageHtml(shown, focus, interactive), ids: new Set(shown.map((pin) => pin.id)) };
+    // Looked up by the first tap, not while a city's pins are being drawn.
+    let ids: Set<string> | null = null;
+    const has = (id: string) => (ids ??= new Set(shown.id)).has(id);
+    return { html: pageHtml(shown, focus, interactive), has };
   }, [pins, focus, interactive]);
   const deliver = useCallback(
     (text: unknown) => {
       // Only the id of a pin on the page can come from a tap; anything else is not ours.
-      if (typeof text !== 'string' || text === '' || !page.ids.has(text)) return;
+      if (typeof text !== 'string' || text === '' || !page.has(text)) return;
       onPinPress?.(text);
     },
     [page, onPinPress],
