@@ -231,7 +231,11 @@ describe('the Map tab', () => {
       expect(pin.below).toBeGreaterThan(pin.above);
       await screenshot(page, `map-city-${lang}`);
 
+      // Between the grid and the lone pin there is nothing to tap.
       const box = (await frame.boundingBox())!;
+      await page.mouse.click(box.x + pin.x - 60, box.y + pin.y);
+      await page.waitForTimeout(300);
+      expect(await page.getByTestId('map.selected').count()).toBe(0);
       await page.mouse.move(box.x + pin.x, box.y + pin.y);
       await mapPage.waitForFunction(() =>
         document.querySelector('canvas.pins')!.classList.contains('leaflet-interactive'),
