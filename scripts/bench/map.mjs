@@ -205,6 +205,10 @@ async function main() {
           `document ${kib(Buffer.byteLength(body))}`,
       );
     }
+    console.log(
+      `goal: ${SIZES.at(-1).toLocaleString('en')} trees show every pin within 5 s, ` +
+        'with no task over 200 ms',
+    );
   } finally {
     await browser.close();
     server.close();
