@@ -258,6 +258,7 @@ describe('the Map tab', () => {
   it('keeps its page and its view across a tree page and a trip to another tab', async () => {
     const app = await open('en');
     const { page } = app;
+    const tiles = await serveMapHosts(page);
     await page.goto(url('/map'));
     await pinCount(page, SHOWN.length);
     const frame = page.getByTestId('map.box').locator('iframe');
@@ -277,6 +278,9 @@ describe('the Map tab', () => {
     await page.waitForTimeout(500);
     const moved = await view();
     expect(moved.kept).toBe(true);
+    const fetched = tiles.length;
+    const zoom = (tile: string) => tile.split('/tile/')[1].split('/')[0];
+    const mapZooms = new Set(tiles.map(zoom));
 
     await (await mapPage()).locator('.leaflet-marker-icon').first().dispatchEvent('click');
     await page.getByTestId('map.selected').getByRole('button').first().click();
@@ -292,6 +296,8 @@ describe('the Map tab', () => {
     await page.getByTestId('tab.map').click();
     await pinCount(page, SHOWN.length);
     expect(await view()).toEqual(moved);
+    // The page still holds its tiles; only the tree page's own map asked for some, at its zoom.
+    expect(tiles.slice(fetched).filter((tile) => mapZooms.has(zoom(tile)))).toEqual([]);
     await done(app);
   });
 });
