@@ -93,6 +93,10 @@ describe('stable pins', () => {
     const first = pins(pinsOf(list));
     const again = pins(pinsOf(list.map((t) => ({ ...t, care: [] }))));
     expect(again).toBe(first);
+    // A position that is not a number is as equal to itself as any other.
+    const lost = list.map((t, i) => (i === 0 ? tree({ ...t, location: { lat: NaN } }) : t));
+    const once = pins(pinsOf(lost));
+    expect(pins(pinsOf(lost))).toBe(once);
   });
 
   it.each([

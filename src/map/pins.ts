@@ -72,7 +72,15 @@ function samePins(a: readonly TreeMapPin[], b: readonly TreeMapPin[]): boolean {
   for (let i = 0; i < a.length; i++) {
     const p = a[i];
     const q = b[i];
-    if (p.id !== q.id || p.lat !== q.lat || p.lng !== q.lng || p.tone !== q.tone) return false;
+    // Object.is: a position that is not a number (NaN) stays equal to itself.
+    if (
+      p.id !== q.id ||
+      p.tone !== q.tone ||
+      !Object.is(p.lat, q.lat) ||
+      !Object.is(p.lng, q.lng)
+    ) {
+      return false;
+    }
   }
   return true;
 }
