@@ -76,6 +76,36 @@ describe('the tab bar', () => {
   });
 });
 
+/**
+ * A published document of `count` open trees packed on a grid, and one adopted tree standing
+ * apart to the east of them, so that its pin is the only brown one and overlaps no other.
+ */
+function cityDocument(count: number): string {
+  const place = { en: 'Grid', ar: 'شبكة' };
+  const trees: object[] = [];
+  for (let i = 0; i < count; i++) {
+    trees.push({
+      id: `AD-C-${String(i).padStart(4, '0')}`,
+      species: 'ghaf',
+      location: { lat: 24.4 + (i % 50) * 0.002, lng: 54.3 + Math.floor(i / 50) * 0.002, place },
+    });
+  }
+  trees.push({
+    id: 'AD-B-0001',
+    species: 'sidr',
+    location: { lat: 24.45, lng: 54.5, place },
+    adoption: {
+      recipient: 'Mariam',
+      occasion: { en: 'Birthday', ar: 'عيد ميلاد' },
+      date: '2026-05-11',
+      product: 'digital',
+      termYears: 1,
+      certificateNo: 'CERT-2026-000900',
+    },
+  });
+  return JSON.stringify({ version: 1, trees });
+}
+
 describe('the Map tab', () => {
   it.each(LANGS)('in %s shows every tree, filters, and opens a tapped tree', async (lang) => {
     const app = await open(lang);
@@ -127,15 +157,147 @@ describe('the Map tab', () => {
     await done(app);
   });
 
-  it('keeps its pins after a trip to another tab', async () => {
+  it.each([
+    ['en', 1],
+    ['ar', 2],
+  ] as const)(
+    'in %s draws a city on one pin canvas (%d device pixels a point) and opens a tapped tree',
+    async (lang, deviceScaleFactor) => {
+      const app = await openApp(browser, { lang, deviceScaleFactor });
+      const { page } = app;
+      const body = cityDocument(2000);
+      await page.route(
+        (address) => address.pathname.endsWith('/data/trees.json'),
+        (route) => route.fulfill({ status: 200, contentType: 'application/json', body }),
+      );
+      await page.goto(url('/map'));
+      const frame = page.getByTestId('map.box').locator('iframe');
+      await frame.waitFor();
+      const mapPage = (await (await frame.elementHandle())!.contentFrame())!;
+      await mapPage.waitForFunction(
+        () => document.querySelector('canvas.pins')?.getAttribute('data-pins') === '2001',
+        null,
+        { timeout: 20_000 },
+      );
+      expect(await mapPage.locator('.leaflet-marker-icon').count()).toBe(0);
+      expect(await countShown(page)).toBe('2001');
+
+      // The adopted tree's pin, found by its brown disc: around it the ivory ring, then only
+      // the shadow, which falls further below the circle than above it.
+      const pin = await mapPage.evaluate(() => {
+        const canvas = document.querySelector<HTMLCanvasElement>('canvas.pins')!;
+        const { width, height } = canvas;
+        const data = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
+        let sx = 0;
+        let sy = 0;
+        let n = 0;
+        for (let y = 0; y < height; y++) {
+          for (let x = 0; x < width; x++) {
+            const k = (y * width + x) * 4;
+            if (data[k] === 0x68 && data[k + 1] === 0x49 && data[k + 2] === 0x25) {
+              sx += x;
+              sy += y;
+              n += 1;
+            }
+          }
+        }
+        const rect = canvas.getBoundingClientRect();
+        const ratio = width / rect.width;
+        const cx = sx / n;
+        const cy = sy / n;
+        const at = (dx: number, dy: number) => {
+          const k = (Math.round(cy + dy * ratio) * width + Math.round(cx + dx * ratio)) * 4;
+          return [...data.slice(k, k + 4)];
+        };
+        return {
+          area: n / ratio / ratio,
+          ratio,
+          centre: at(0, 0),
+          ring: [at(10.5, 0), at(-10.5, 0), at(0, 10.5), at(0, -10.5)],
+          beyond: at(16, 0),
+          below: at(0, 14)[3],
+          above: at(0, -14)[3],
+          x: rect.left + cx / ratio,
+          y: rect.top + cy / ratio,
+        };
+      });
+      expect(pin.ratio).toBe(deviceScaleFactor);
+      // A disc 18 across holds about 254 square points, some of them blended at its edge.
+      expect(pin.area).toBeGreaterThan(190);
+      expect(pin.area).toBeLessThan(270);
+      expect(pin.centre).toEqual([0x68, 0x49, 0x25, 255]);
+      expect(pin.ring).toEqual(Array(4).fill([0xfe, 0xfd, 0xf9, 255]));
+      expect(pin.beyond[3]).toBeLessThan(128);
+      expect(pin.below).toBeGreaterThan(pin.above);
+      await screenshot(page, `map-city-${lang}`);
+
+      // Between the grid and the lone pin there is nothing to tap.
+      const box = (await frame.boundingBox())!;
+      await page.mouse.click(box.x + pin.x - 60, box.y + pin.y);
+      await page.waitForTimeout(300);
+      expect(await page.getByTestId('map.selected').count()).toBe(0);
+      await page.mouse.move(box.x + pin.x, box.y + pin.y);
+      await mapPage.waitForFunction(() =>
+        document.querySelector('canvas.pins')!.classList.contains('leaflet-interactive'),
+      );
+      await page.mouse.click(box.x + pin.x, box.y + pin.y);
+      await page.getByTestId('map.selected').waitFor();
+      expect(
+        isolate(
+          await page
+            .getByTestId('map.selected')
+            .getByRole('button')
+            .first()
+            .getAttribute('aria-label'),
+        ),
+      ).toContain('AD-B-0001');
+      await done(app);
+    },
+  );
+
+  it('keeps its page and its view across a tree page and a trip to another tab', async () => {
     const app = await open('en');
     const { page } = app;
+    const tiles = await serveMapHosts(page);
     await page.goto(url('/map'));
     await pinCount(page, SHOWN.length);
+    const frame = page.getByTestId('map.box').locator('iframe');
+    const mapPage = async () => (await (await frame.elementHandle())!.contentFrame())!;
+    // A mark on the page's window survives only while the page itself does; the map pane's
+    // offset and a marker's place in it say where the view is and at which zoom.
+    const view = async () =>
+      (await mapPage()).evaluate(() => ({
+        kept: (window as { visit?: number }).visit === 1,
+        pane: document.querySelector<HTMLElement>('.leaflet-map-pane')?.style.transform,
+        pin: document.querySelector<HTMLElement>('.leaflet-marker-icon')?.style.transform,
+      }));
+    await (await mapPage()).evaluate(() => ((window as { visit?: number }).visit = 1));
+    const box = (await frame.boundingBox())!;
+    // A double click off the centre zooms in around that point: a new zoom and a new centre.
+    await page.mouse.dblclick(box.x + box.width * 0.3, box.y + box.height * 0.6);
+    await page.waitForTimeout(500);
+    const moved = await view();
+    expect(moved.kept).toBe(true);
+    const fetched = tiles.length;
+    const zoom = (tile: string) => tile.split('/tile/')[1].split('/')[0];
+    const mapZooms = new Set(tiles.map(zoom));
+
+    await (await mapPage()).locator('.leaflet-marker-icon').first().dispatchEvent('click');
+    await page.getByTestId('map.selected').getByRole('button').first().click();
+    await page.waitForURL((here) => here.pathname.startsWith('/tree/'));
+    await page.waitForTimeout(500);
+    await page.goBack();
+    await page.waitForURL((here) => here.pathname === '/map');
+    await page.getByTestId('map.selected').waitFor();
+    expect(await view()).toEqual(moved);
+
     await page.getByTestId('tab.settings').click();
     await page.getByTestId('settings.lang').waitFor();
     await page.getByTestId('tab.map').click();
     await pinCount(page, SHOWN.length);
+    expect(await view()).toEqual(moved);
+    // The page still holds its tiles; only the tree page's own map asked for some, at its zoom.
+    expect(tiles.slice(fetched).filter((tile) => mapZooms.has(zoom(tile)))).toEqual([]);
     await done(app);
   });
 });

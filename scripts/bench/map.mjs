@@ -1,8 +1,10 @@
 // How the Map tab copes with many trees: serves the test-profile browser build (dist-e2e/, as
 // the browser tests export it; MAP_BENCH_EXPORT=1 exports it first) with a generated published
-// document of 1,000 and 10,000 trees in place of /data/trees.json, Leaflet from node_modules
-// and a blank tile for every tile request. Prints, for each size, the median time from
-// navigation to every marker drawn in the map's frame, and the size of the generated map page.
+// document of 1,000, 10,000 and 100,000 trees in place of /data/trees.json, Leaflet from
+// node_modules and a blank tile for every tile request. Prints, for each size, the median time
+// from navigation to every pin drawn in the map's frame (one marker each, or all of them on the
+// pin canvas), the longest task the page's main thread ran meanwhile (the map's frame runs on
+// it too) and the size of the generated map page.
 //
 //   node scripts/bench/map.mjs            (BENCH_RUNS, default 5; CHROMIUM_PATH)
 //
@@ -22,7 +24,7 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const DIST = resolve(ROOT, 'dist-e2e');
 const LEAFLET = resolve(ROOT, 'node_modules/leaflet/dist');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
-const SIZES = [1000, 10000];
+const SIZES = [1000, 10000, 100000];
 const SPECIES = ['ghaf', 'sidr', 'samr', 'palm', 'neem'];
 // A 1×1 grey PNG.
 const TILE = Buffer.from(
@@ -121,19 +123,45 @@ async function load(browser, origin, body, count) {
     if (window === window.top) localStorage.setItem('movra.intro.skipOnce', '1');
   });
   const page = await context.newPage();
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
   const started = Date.now();
   await page.goto(`${origin}/map`, { waitUntil: 'commit' });
   const frame = page.locator('[data-testid="map.box"] iframe');
-  const markers = page.frameLocator('[data-testid="map.box"] iframe').locator('.pin');
+  const map = page.frameLocator('[data-testid="map.box"] iframe');
+  const markers = map.locator('.pin');
+  const canvas = map.locator('canvas.pins');
   for (;;) {
     if ((await markers.count()) === count) break;
-    if (Date.now() - started > 120_000) throw new Error(`${count} markers never appeared`);
+    if ((await canvas.count()) === 1 && Number(await canvas.getAttribute('data-pins')) === count) {
+      break;
+    }
+    if (Date.now() - started > 300_000) throw new Error(`${count} pins never appeared`);
     await page.waitForTimeout(20);
   }
   const elapsed = Date.now() - started;
+  const longest = longestTask(JSON.parse((await browser.stopTracing()).toString('utf8')));
   const pageBytes = Buffer.byteLength(await frame.getAttribute('srcdoc'), 'utf8');
   await context.close();
-  return { elapsed, pageBytes };
+  return { elapsed, longest, pageBytes };
+}
+
+// A task's outermost slice: older Chromium names it RunTask, newer the thread controller's.
+const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+/** The longest task, in ms, of the renderer main threads in a trace. */
+function longestTask({ traceEvents }) {
+  const main = new Set(
+    traceEvents
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of traceEvents) {
+    if (TASKS.has(e.name) && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)) {
+      longest = Math.max(longest, e.dur / 1000);
+    }
+  }
+  return Math.round(longest);
 }
 
 async function main() {
@@ -162,18 +190,25 @@ async function main() {
     for (const count of SIZES) {
       const body = document(count);
       const times = [];
+      const tasks = [];
       let pageBytes = 0;
       for (let run = 0; run < RUNS; run++) {
         const result = await load(browser, origin, body, count);
         times.push(result.elapsed);
+        tasks.push(result.longest);
         pageBytes = result.pageBytes;
       }
       console.log(
-        `${String(count).padStart(6)} trees: median ${median(times)} ms to every marker ` +
-          `(${RUNS} runs: ${times.join(', ')}), map page ${kib(pageBytes)}, ` +
+        `${String(count).padStart(6)} trees: median ${median(times)} ms to every pin ` +
+          `(${RUNS} runs: ${times.join(', ')}), longest task median ${median(tasks)} ms ` +
+          `(${tasks.join(', ')}), map page ${kib(pageBytes)}, ` +
           `document ${kib(Buffer.byteLength(body))}`,
       );
     }
+    console.log(
+      `goal: ${SIZES.at(-1).toLocaleString('en')} trees show every pin within 5 s, ` +
+        'with no task over 200 ms',
+    );
   } finally {
     await browser.close();
     server.close();

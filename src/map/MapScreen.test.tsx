@@ -228,12 +228,18 @@ describe('a tapped pin', () => {
     expect(pressBack()).toBe(false);
   });
 
-  it('reloads the page only when the pins change', async () => {
+  it('reloads the page only when the pins change, never for a height of 0', async () => {
     await openMap(live({ data: TREES }));
     layout(700);
     const page = () => webViews()[0].props.source;
     const first = page();
     await update(live({ data: TREES.map((t) => ({ ...t, care: [] })) }));
+    expect(page()).toBe(first);
+    // Out of sight, under a tree page or behind another tab, the box is 0 high.
+    layout(0);
+    expect(webViews()).toHaveLength(1);
+    expect(page()).toBe(first);
+    layout(700);
     expect(page()).toBe(first);
     await update(live({ data: [tree({ ...trees.available, adoption: {} }), ...TREES.slice(1)] }));
     expect(page()).not.toBe(first);

@@ -48,11 +48,10 @@ export function MapLayers({ live }: MapLayersProps) {
   const { data, error, loading, refresh } = live;
   const list = data ?? NO_TREES;
   const counts = useMemo(() => (data ? countBy(data) : undefined), [data]);
-  const pinText = useMemo(() => JSON.stringify(toPins(list, filter)), [list, filter]);
   // The map builds its page anew for each new pin list, which reloads Leaflet and the tiles;
   // a registry answer that leaves the pins as they were must hand it the same list.
   const [pinsFor] = useState(createPinCache);
-  const pins = pinsFor(pinText);
+  const pins = useMemo(() => pinsFor(toPins(list, filter)), [pinsFor, list, filter]);
   const shown =
     selected === null
       ? undefined
@@ -77,8 +76,11 @@ export function MapLayers({ live }: MapLayersProps) {
     }, [showing]),
   );
 
+  // A screen pushed over the tab (a tree page) or another tab in front leaves the box 0 high
+  // while it is out of sight; the map keeps its last height, so its page and view stay.
   const onLayout = useCallback((event: LayoutChangeEvent) => {
-    setHeight(Math.round(event.nativeEvent.layout.height));
+    const next = Math.round(event.nativeEvent.layout.height);
+    if (next > 0) setHeight(next);
   }, []);
 
   const retry = () => {

@@ -86,13 +86,17 @@ describe('countText', () => {
 });
 
 describe('stable pins', () => {
-  const text = (ts: typeof list) => JSON.stringify(toPins(ts, 'all'));
+  const pinsOf = (ts: typeof list) => toPins(ts, 'all');
 
-  it('keeps one list object while the text is equal, even from new tree objects', () => {
+  it('keeps one list object while the pins are equal, even from new tree objects', () => {
     const pins = createPinCache();
-    const first = pins(text(list));
-    const again = pins(text(list.map((t) => ({ ...t, care: [] }))));
+    const first = pins(pinsOf(list));
+    const again = pins(pinsOf(list.map((t) => ({ ...t, care: [] }))));
     expect(again).toBe(first);
+    // A position that is not a number is as equal to itself as any other.
+    const lost = list.map((t, i) => (i === 0 ? tree({ ...t, location: { lat: NaN } }) : t));
+    const once = pins(pinsOf(lost));
+    expect(pins(pinsOf(lost))).toBe(once);
   });
 
   it.each([
@@ -102,9 +106,9 @@ describe('stable pins', () => {
     ['a tree is removed', list.slice(1)],
   ])('gives a new list when %s', (_name, changed) => {
     const pins = createPinCache();
-    const first = pins(text(list));
-    const next = pins(text(changed));
+    const first = pins(pinsOf(list));
+    const next = pins(pinsOf(changed));
     expect(next).not.toBe(first);
-    expect(pins(text(changed))).toBe(next);
+    expect(pins(pinsOf(changed))).toBe(next);
   });
 });

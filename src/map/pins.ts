@@ -67,19 +67,33 @@ export function countText(count: number | undefined): string {
   return count === undefined ? '\u2013' : String(count);
 }
 
-/**
- * Turns pin texts into pin lists, parsing only a text that differs from the last one: the map
- * builds its page anew for every new list object, and a page rebuilt reloads the map library
- * and its tiles, so an equal list must stay the same object.
- */
-export function createPinCache(): (text: string) => readonly TreeMapPin[] {
-  let lastText: string | null = null;
-  let lastPins: readonly TreeMapPin[] = [];
-  return (text) => {
-    if (text !== lastText) {
-      lastText = text;
-      lastPins = JSON.parse(text) as TreeMapPin[];
+function samePins(a: readonly TreeMapPin[], b: readonly TreeMapPin[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const p = a[i];
+    const q = b[i];
+    // Object.is: a position that is not a number (NaN) stays equal to itself.
+    if (
+      p.id !== q.id ||
+      p.tone !== q.tone ||
+      !Object.is(p.lat, q.lat) ||
+      !Object.is(p.lng, q.lng)
+    ) {
+      return false;
     }
-    return lastPins;
+  }
+  return true;
+}
+
+/**
+ * Hands back the last pin list while a new one holds the same pins in the same order: the map
+ * builds its page anew for every new list object, and a page rebuilt reloads the map library
+ * and its tiles and loses the user's view, so an equal list must stay the same object.
+ */
+export function createPinCache(): (pins: readonly TreeMapPin[]) => readonly TreeMapPin[] {
+  let last: readonly TreeMapPin[] | null = null;
+  return (pins) => {
+    if (last === null || !samePins(last, pins)) last = pins;
+    return last;
   };
 }

@@ -15,6 +15,7 @@ import {
   LEAFLET_JS_INTEGRITY,
   leafletUrl,
   mapHtml,
+  MARKER_LIMIT,
   PIN_COLORS,
 } from './mapPage';
 import type { TreeMapFocus, TreeMapPin } from './TreeMap.types';
@@ -304,6 +305,20 @@ describe('the map', () => {
     expect(inApp.window.open).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [MARKER_LIMIT, MARKER_LIMIT, 0],
+    [MARKER_LIMIT + 1, 0, 1],
+  ])('with %d pins draws %d markers and %d pin canvases', async (count, markers, canvases) => {
+    const pins = Array.from({ length: count }, (_, i) =>
+      pin(`AD-A-${String(i).padStart(4, '0')}`, 24 + i / 1000, 54 + i / 1000),
+    );
+    // jsdom has no drawing context; the canvas stays blank, and how it draws is left to the
+    // browser tests.
+    const page = await openPage(mapHtml(pins));
+    expect(page.markers).toHaveLength(markers);
+    expect(page.document.querySelectorAll('canvas.pins')).toHaveLength(canvases);
+  });
+
   it('stays an empty sand surface without the library, posting nothing and raising nothing', async () => {
     const page = await openPage(mapHtml(MANY), { leaflet: false });
     expect(page.document.getElementById('map')!.children).toHaveLength(0);
@@ -339,7 +354,7 @@ describe('hostile pin data', () => {
     const extra = { ...MANY[0], note: 'private-note', tone: 'brown' } as TreeMapPin;
     const html = mapHtml([extra]);
     expect(html).not.toContain('private-note');
-    expect(html).toContain('"id":"AD-A-0001","lat":24.4539,"lng":54.3773,"c":"#684925"');
+    expect(html).toContain('"id":["AD-A-0001"],"lat":[24.4539],"lng":[54.3773],"tone":"1"');
   });
 
   it.each([
@@ -375,9 +390,12 @@ describe('hostile pin data', () => {
 
   it.each(['red', '__proto__', 'constructor', 'toString', 42])(
     'draws an unknown tone %p green',
-    (tone) => {
-      expect(mapHtml([{ ...MANY[0], tone } as unknown as TreeMapPin])).toContain(
-        `"c":"${PIN_COLORS.green}"`,
+    async (tone) => {
+      const page = await openPage(mapHtml([{ ...MANY[0], tone } as unknown as TreeMapPin]));
+      const probe = page.document.createElement('div');
+      probe.style.background = PIN_COLORS.green;
+      expect(page.markers[0].querySelector<HTMLElement>('.pin')!.style.background).toBe(
+        probe.style.background,
       );
     },
   );

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { mapHtml, pagePins } from './mapPage';
+import { pageHtml, pagePins } from './mapPage';
 import { colors, radius } from './theme';
 import type { TreeMapProps } from './TreeMap.types';
 
@@ -22,17 +22,17 @@ export function useTreeMap({
   style,
   height = 260,
 }: TreeMapProps): TreeMapView {
-  const page = useMemo(
-    () => ({
-      html: mapHtml(pins, focus, interactive),
-      ids: new Set(pagePins(pins).map((pin) => pin.id)),
-    }),
-    [pins, focus, interactive],
-  );
+  const page = useMemo(() => {
+    const shown = pagePins(pins);
+    // Looked up by the first tap, not while a city's pins are being drawn.
+    let ids: Set<string> | null = null;
+    const has = (id: string) => (ids ??= new Set(shown.id)).has(id);
+    return { html: pageHtml(shown, focus, interactive), has };
+  }, [pins, focus, interactive]);
   const deliver = useCallback(
     (text: unknown) => {
       // Only the id of a pin on the page can come from a tap; anything else is not ours.
-      if (typeof text !== 'string' || text === '' || !page.ids.has(text)) return;
+      if (typeof text !== 'string' || text === '' || !page.has(text)) return;
       onPinPress?.(text);
     },
     [page, onPinPress],
