@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useNavigation, usePreventRemove } from 'expo-router/react-navigation';
+import { useNavigation } from 'expo-router/react-navigation';
 import { useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { formatDay } from '@/i18n/formatDate';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { normalizeId } from '@/nfc';
 import { routes } from '@/routes';
+import { useLeaveGuard } from '@/shell/leaveGuard';
 import { confirm } from '@/ui/confirm';
 import { Glyph, type GlyphName } from '@/ui/glyphs';
 import { Button, Card, Field, Headline, IconButton, Lead, Pill, Screen, T } from '@/ui/kit';
@@ -131,16 +132,16 @@ export function CareForm({ id, fromTreePage, onChangeTree }: CareFormProps) {
   const date = localDay();
   const crewMissing = crew.trim() === '';
 
-  usePreventRemove(done === null && (type !== null || note.trim() !== ''), ({ data }) => {
-    void confirm({
-      title: t('field.care.leaveTitle'),
-      body: t('field.care.leaveBody'),
-      confirmLabel: t('field.reg.discard'),
-      cancelLabel: t('field.reg.keep'),
-      destructive: true,
-    }).then((leave) => {
-      if (leave) navigation.dispatch(data.action);
-    });
+  const leave = useLeaveGuard({
+    loses: done === null && (type !== null || note.trim() !== ''),
+    ask: () =>
+      confirm({
+        title: t('field.care.leaveTitle'),
+        body: t('field.care.leaveBody'),
+        confirmLabel: t('field.reg.discard'),
+        cancelLabel: t('field.reg.keep'),
+        destructive: true,
+      }),
   });
 
   const save = () =>
@@ -149,16 +150,20 @@ export function CareForm({ id, fromTreePage, onChangeTree }: CareFormProps) {
       setSaving(true);
       setFailed(false);
       const entry = careEntry(type, note, crew, date);
-      try {
-        await addCare(id, entry);
-        setDone({ type, date: entry.date, by: entry.by, note: note.trim() });
-        fieldHaptic('success');
-      } catch {
-        setFailed(true);
-        fieldHaptic('error');
-      } finally {
-        setSaving(false);
-      }
+      await leave.saving(async () => {
+        try {
+          await addCare(id, entry);
+          setDone({ type, date: entry.date, by: entry.by, note: note.trim() });
+          fieldHaptic('success');
+          return true;
+        } catch {
+          setFailed(true);
+          fieldHaptic('error');
+          return false;
+        } finally {
+          setSaving(false);
+        }
+      });
     });
 
   if (done) {
