@@ -10,6 +10,7 @@ import { normalizeId } from '@/nfc';
 import { routes } from '@/routes';
 import { useLeaveGuard } from '@/shell/leaveGuard';
 import { goToTree, useTapGuard } from '@/shell/navigation';
+import { DRAG_DISMISS } from '@/ui/keyboardDismiss';
 import { Button } from '@/ui/kit';
 import { colors } from '@/ui/theme';
 
@@ -316,7 +317,7 @@ export function ActivateScreen({ id = '', k }: ActivateScreenProps) {
           ref={scroll}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          keyboardDismissMode={DRAG_DISMISS}
           contentContainerStyle={styles.content}
         >
           {step === 0 ? <Welcome tree={tree} product={product} keepsake={keepsake} /> : null}

@@ -126,6 +126,8 @@ export function CareForm({ id, fromTreePage, onChangeTree }: CareFormProps) {
   const [crewOverride, setCrewOverride] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [failed, setFailed] = useState(false);
+  // One count per failed save: each brings its notice into view again.
+  const [failures, setFailures] = useState(0);
   const [done, setDone] = useState<Done | null>(null);
 
   const crew = crewOverride ?? prefs?.crew ?? '';
@@ -158,6 +160,7 @@ export function CareForm({ id, fromTreePage, onChangeTree }: CareFormProps) {
           return true;
         } catch {
           setFailed(true);
+          setFailures((n) => n + 1);
           fieldHaptic('error');
           return false;
         } finally {
@@ -260,6 +263,14 @@ export function CareForm({ id, fromTreePage, onChangeTree }: CareFormProps) {
       <Screen
         header="back"
         title={t('field.care.title')}
+        reveal={
+          failed
+            ? {
+                key: failures,
+                announce: [t('field.care.saveErrorTitle'), t('field.care.saveErrorBody')],
+              }
+            : null
+        }
         footer={
           loaded ? (
             <FooterBar>

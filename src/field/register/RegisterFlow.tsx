@@ -52,6 +52,8 @@ export function RegisterFlow() {
   const current = useRef(draft);
   const facts = draftFacts(draft);
   const lock = useAsyncLock();
+  // One count per failed save: each brings its notice into view again.
+  const [failures, setFailures] = useState(0);
   const w = useTagWriter(facts.link, t('field.sheet.writeTitle'), t('field.sheet.writeLockPrompt'));
   const writing = useRef(w.writing);
 
@@ -109,6 +111,7 @@ export function RegisterFlow() {
           const taken = error instanceof Error && error.message === 'id_taken';
           dispatch({ type: 'saveFailed', error: taken ? 'id_taken' : 'generic' });
         }
+        setFailures((n) => n + 1);
         return false;
       });
     });
@@ -325,6 +328,16 @@ export function RegisterFlow() {
     }
   })();
 
+  const saveNotice =
+    stepName !== 'review' || !draft.saveError
+      ? null
+      : draft.saveError === 'id_taken'
+        ? [
+            t('field.id.taken', { id: facts.id ?? '' }),
+            t(w.done ? 'field.reg.takenWritten' : 'field.reg.takenBody'),
+          ]
+        : [t('field.reg.saveErrorTitle'), t('field.reg.saveErrorBody')];
+
   return (
     <KeyboardAvoidingView behavior="height" style={styles.fill}>
       <Screen
@@ -333,6 +346,7 @@ export function RegisterFlow() {
         title={t('field.reg.title')}
         watermark={draft.step === 0}
         footer={footer}
+        reveal={saveNotice ? { key: failures, announce: saveNotice } : null}
       >
         <View testID={`field.reg.step.${stepName}`} style={styles.content}>
           <StepHeader
