@@ -5,3 +5,6 @@
  * so that the history step that follows is not held.
  */
 export type UseBrowserLeave = (armed: boolean, attempt: (leave: () => void) => void) => () => void;
+
+/** Listens for the browser's Back ahead of the router; called once, before the app renders. */
+export type StartBrowserLeave = () => void;
