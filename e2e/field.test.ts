@@ -161,27 +161,38 @@ describe.each(LANGS)('field tools in %s', (lang) => {
     await done(app);
   });
 
-  it('inspects a secure tree tag and opens the tree with its tap only the first time', async () => {
-    const app = await open(lang, '/field/inspect');
-    const nfc = sim(app.page);
-    await nfc.waitForPending();
-    await nfc.present('treeTap');
-    await byId(app.page, 'field.inspect.verdict.movra').waitFor();
-    await shot(app.page, `field-inspect-tree-${lang}`);
-    await byId(app.page, 'field.inspect.openTree').click();
-    await app.page.waitForURL(/\/tree\/AD-A-0001\?/);
-    const first = new URL(app.page.url()).searchParams;
-    expect(first.get('via')).toBe('nfc');
-    expect(first.get('k')).toBe('plate');
-    expect(first.get('e')).toBeTruthy();
-    expect(first.get('c')).toBeTruthy();
-    await app.page.goBack();
-    // Past the result's tap guard.
-    await app.page.waitForTimeout(900);
-    await byId(app.page, 'field.inspect.openTree').click();
-    await app.page.waitForURL(/\/tree\/AD-A-0001$/, { waitUntil: 'commit' });
-    await done(app);
-  });
+  it.each([
+    ['a secure plate tag', 'treeTap', 'plate', true],
+    ['a card tag', 'card', 'card', false],
+  ])(
+    'inspects %s and opens the tree with its tap only the first time, its kind every time',
+    async (_, preset, kind, secure) => {
+      const app = await open(lang, '/field/inspect');
+      const nfc = sim(app.page);
+      await nfc.waitForPending();
+      await nfc.present(preset);
+      await byId(app.page, 'field.inspect.verdict.movra').waitFor();
+      if (secure) await shot(app.page, `field-inspect-tree-${lang}`);
+      await byId(app.page, 'field.inspect.openTree').click();
+      await app.page.waitForURL(/\/tree\/AD-A-0001\?/);
+      const first = new URL(app.page.url()).searchParams;
+      expect(first.get('via')).toBe('nfc');
+      expect(first.get('k')).toBe(kind);
+      expect(Boolean(first.get('e'))).toBe(secure);
+      expect(Boolean(first.get('c'))).toBe(secure);
+      await app.page.goBack();
+      // Past the result's tap guard.
+      await app.page.waitForTimeout(900);
+      await byId(app.page, 'field.inspect.openTree').click();
+      // The same page again, without a tap to judge: no verdict on the crew's second look.
+      await app.page.waitForURL(
+        (here) => here.pathname === '/tree/AD-A-0001' && here.search === `?k=${kind}`,
+      );
+      await byId(app.page, 'tree.page').waitFor({ timeout: 20_000 });
+      expect(await byId(app.page, 'tree.tap.banner').count()).toBe(0);
+      await done(app);
+    },
+  );
 
   it('calls a foreign tag a warning and offers to write', async () => {
     const app = await open(lang, '/field/inspect');

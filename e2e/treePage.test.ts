@@ -260,3 +260,42 @@ describe('actions', () => {
     await done(app);
   });
 });
+
+describe.each(LANGS)('reaching outside in %s', (lang) => {
+  it('says the share failed when nothing reached the clipboard', async () => {
+    const app = await openTree('/tree/AD-A-0001', { lang });
+    const { page } = app;
+    await pageShown(page);
+    // Neither the clipboard nor the legacy copy takes the link.
+    await page.evaluate(() => {
+      navigator.clipboard.writeText = () =>
+        Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+      document.execCommand = () => false;
+    });
+    await page.getByTestId('tree.bar.share').click();
+    await page.getByTestId('tree.toast').getByText(tree[lang]['share.failed']).waitFor();
+    expect(await page.getByText(tree[lang]['share.copied']).count()).toBe(0);
+    await done(app);
+  });
+
+  it('opens the web map search in a new tab from "Open in Maps"', async () => {
+    const app = await openTree('/tree/AD-A-0001', { lang });
+    const { page } = app;
+    await pageShown(page);
+    const [tab] = await Promise.all([
+      app.context.waitForEvent('page'),
+      page.getByTestId('tree.place.open').click(),
+    ]);
+    expect(tab).toBeTruthy();
+    // The tab's address is refused by the test's routing, which records what it asked for.
+    const search = () => app.blocked.some((href) => href.includes('/maps/search/'));
+    for (let wait = 0; wait < 50 && !search(); wait++) await page.waitForTimeout(100);
+    const asked = app.blocked.find((href) => href.includes('/maps/search/'));
+    expect(asked).toMatch(
+      /^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=24\.\d+,54\.\d+$/,
+    );
+    expect(await page.getByTestId('tree.toast').count()).toBe(0);
+    app.blocked.splice(0);
+    await done(app);
+  });
+});

@@ -32,9 +32,15 @@ async function openTree(path: string, { lang = 'en', reducedMotion }: Options = 
     if (window !== window.top) return;
     const opened: string[] = [];
     (window as unknown as { __opened: string[] }).__opened = opened;
+    // Each address a tab is opened on or sent to; the tab itself is a stand-in.
     window.open = (target?: string | URL) => {
-      opened.push(String(target));
-      return null;
+      if (target) opened.push(String(target));
+      const location = {
+        set href(next: string) {
+          opened.push(next);
+        },
+      };
+      return { opener: window, location } as unknown as Window;
     };
   });
   if (reducedMotion) await app.page.emulateMedia({ reducedMotion: 'reduce' });
@@ -181,7 +187,7 @@ describe.each(LANGS)('the tree page sections in %s', (lang) => {
 });
 
 describe('the place and the motion', () => {
-  it('opens one geo link from the map, without a toast', async () => {
+  it('opens the web map search once from the map, without a toast', async () => {
     const app = await openTree('/tree/AD-A-0001');
     const { page } = app;
     const map = page.getByRole('link', { name: tree.en['place.mapA11y'] });
@@ -194,7 +200,7 @@ describe('the place and the motion', () => {
       () => (window as unknown as { __opened: string[] }).__opened,
     );
     expect(opened).toHaveLength(1);
-    expect(opened[0]).toMatch(/^geo:24\.4813,54\.3517\?q=24\.4813,54\.3517\(/);
+    expect(opened[0]).toBe('https://www.google.com/maps/search/?api=1&query=24.4813,54.3517');
     await page.waitForTimeout(300);
     expect(await page.getByTestId('tree.toast').count()).toBe(0);
     await screenshot(page, 'sections-place-en');

@@ -1,5 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
 import { Share, type View } from 'react-native';
+
+import { copyText } from '@/ui/clipboard';
 
 import type { ImageShare, ShareOutcome, ShareRequest } from './share.types';
 
@@ -26,10 +27,5 @@ export async function shareWith(
   } catch (error) {
     if (nameOf(error) === 'AbortError') return 'dismissed';
   }
-  try {
-    // The browser's fallback copy resolves false when nothing reached the clipboard.
-    return (await Clipboard.setStringAsync(request.url)) === false ? 'failed' : 'copied';
-  } catch {
-    return 'failed';
-  }
+  return (await copyText(request.url)) ? 'copied' : 'failed';
 }

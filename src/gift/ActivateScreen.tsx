@@ -10,7 +10,9 @@ import type { Tree } from '@/data/trees';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { normalizeId } from '@/nfc';
 import { routes } from '@/routes';
+import { useLeaveGuard } from '@/shell/leaveGuard';
 import { goToTree, useTapGuard } from '@/shell/navigation';
+import { DRAG_DISMISS } from '@/ui/keyboardDismiss';
 import { Button } from '@/ui/kit';
 import { colors } from '@/ui/theme';
 
@@ -138,9 +140,14 @@ export function ActivateScreen({ id = '', k }: ActivateScreenProps) {
     else setShowErrors(true);
   };
 
-  const activate = async () => {
-    if (!answered || inFlight.current) return;
-    inFlight.current = true;
+  // Nothing to ask about, but a way out taken during the activation waits for its answer:
+  // leaving then would hide whether the adoption was made.
+  const leaveGuard = useLeaveGuard({ loses: false });
+
+  /** Resolves true when the adoption is stored. */
+  const activate = async (): Promise<boolean> => {
+    if (!answered) return false;
+    let stored = false;
     const retry = failed;
     setSubmitting(true);
     setFailed(false);
@@ -159,6 +166,7 @@ export function ActivateScreen({ id = '', k }: ActivateScreenProps) {
       if (tree) {
         setActivated(tree);
         setPhase('success');
+        stored = true;
       } else {
         // The tree went between the press and the record: nothing to show Success for.
         setPhase('notFound');
@@ -170,6 +178,7 @@ export function ActivateScreen({ id = '', k }: ActivateScreenProps) {
       if (own) {
         setActivated(own);
         setPhase('success');
+        stored = true;
       } else if (code === 'already_adopted') setPhase('already');
       else if (code === 'not_adoptable') setPhase('notAdoptable');
       else if (code === 'not_found') setPhase('notFound');
@@ -178,6 +187,12 @@ export function ActivateScreen({ id = '', k }: ActivateScreenProps) {
       inFlight.current = false;
       setSubmitting(false);
     }
+    return stored;
+  };
+  const submit = () => {
+    if (!answered || inFlight.current) return;
+    inFlight.current = true;
+    void leaveGuard.saving(activate);
   };
 
   const frame = (body: ReactNode) => (
@@ -302,7 +317,7 @@ export function ActivateScreen({ id = '', k }: ActivateScreenProps) {
           ref={scroll}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          keyboardDismissMode={DRAG_DISMISS}
           contentContainerStyle={styles.content}
         >
           {step === 0 ? <Welcome tree={tree} product={product} keepsake={keepsake} /> : null}
@@ -334,7 +349,7 @@ export function ActivateScreen({ id = '', k }: ActivateScreenProps) {
               label={t('gift.act.activate')}
               icon="check"
               loading={submitting}
-              onPress={() => void activate()}
+              onPress={submit}
             />
           )}
         </View>

@@ -11,6 +11,7 @@ import { ConfirmHost } from '@/ui/confirm';
 import { FONT_SOURCES } from '@/ui/fonts';
 import { colors } from '@/ui/theme';
 
+import { startBrowserLeave } from './browserLeave';
 import { GestureRoot } from './GestureRoot';
 import { Intro } from './Intro';
 import { useRouteChunks } from './routeChunks';
@@ -18,6 +19,8 @@ import { hideSplash, holdSplash } from './splash';
 
 // Before anything is drawn: the splash screen stays until the intro lets it go.
 holdSplash();
+// Before the router mounts: the leave guard hears the browser's Back ahead of it.
+startBrowserLeave();
 
 // Routes that present themselves other than by sliding in from the right.
 const PRESENTATIONS: Readonly<Record<string, NativeStackNavigationOptions>> = {

@@ -1,7 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
 import { Linking, Share } from 'react-native';
 
-import { MAP_SEARCH_HOST, openInMaps } from './openInMaps';
+import { openInMaps } from './openInMaps';
+import { MAP_SEARCH_HOST } from './openInMaps.types';
 import { shareTree } from './shareTree';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));

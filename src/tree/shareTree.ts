@@ -1,5 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
+
+import { copyText } from '@/ui/clipboard';
 
 export type ShareTreeOutcome = 'shared' | 'copied' | 'failed';
 
@@ -19,11 +20,5 @@ export async function shareTree(
     // A dismissed browser share sheet rejects; the user chose, so nothing is reported.
     if ((error as { name?: unknown } | null)?.name === 'AbortError') return 'shared';
   }
-  try {
-    // On the web the clipboard answers false instead of rejecting when nothing was copied.
-    const copied = await Clipboard.setStringAsync(url);
-    return copied === false ? 'failed' : 'copied';
-  } catch {
-    return 'failed';
-  }
+  return (await copyText(url)) ? 'copied' : 'failed';
 }

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
-import { ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { AccessibilityInfo, ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/i18n/LanguageProvider';
@@ -25,6 +25,11 @@ export interface ScreenProps {
   watermark?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
   footer?: ReactNode;
+  /**
+   * A notice that answers a press, shown at the end of the scrolling column: each new `key`
+   * scrolls the column to its end, above the footer, and has the notice's lines said.
+   */
+  reveal?: { key: number; announce: readonly string[] } | null;
 }
 
 /** Back when there is history; a screen opened from a link goes to the Scan tab instead. */
@@ -40,6 +45,11 @@ const HEADER_ROW: ViewStyle = {
   paddingHorizontal: 20,
   paddingVertical: 8,
 };
+
+/** Lines said as one announcement, each ended as a sentence. */
+function spoken(lines: readonly string[]): string {
+  return lines.map((line) => (/[.!?؟]$/.test(line) ? line : `${line}.`)).join(' ');
+}
 
 const COLUMN: ViewStyle = { paddingHorizontal: 20, paddingTop: 12, gap: 18 };
 
@@ -93,9 +103,38 @@ export function Screen({
   watermark = false,
   contentStyle,
   footer,
+  reveal = null,
 }: ScreenProps) {
   const insets = useSafeAreaInsets();
   const mode: HeaderMode = header === 'brand' || header === 'back' ? header : 'none';
+  const scrollRef = useRef<ScrollView>(null);
+  // At once, not animated: the notice answers the press that was just made.
+  const toEnd = () => scrollRef.current?.scrollToEnd({ animated: false });
+  // Set while the column may still grow by the notice: scrolling before its layout stops short.
+  const revealing = useRef(false);
+  const revealKey = reveal?.key ?? null;
+  const announce = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    announce.current = reveal ? spoken(reveal.announce) : null;
+  });
+  useEffect(() => {
+    if (revealKey === null) return;
+    revealing.current = true;
+    if (announce.current) AccessibilityInfo.announceForAccessibility(announce.current);
+    // The column may have its final size already (a notice in place of one as tall).
+    const frame = requestAnimationFrame(() => scrollRef.current?.scrollToEnd({ animated: false }));
+    const settled = setTimeout(() => {
+      revealing.current = false;
+    }, 600);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(settled);
+      revealing.current = false;
+    };
+  }, [revealKey]);
+  const onContentSizeChange = () => {
+    if (revealing.current) toEnd();
+  };
 
   return (
     <View
@@ -123,6 +162,8 @@ export function Screen({
       <Header mode={mode} title={title} right={right} />
       {scroll ? (
         <ScrollView
+          ref={scrollRef}
+          onContentSizeChange={onContentSizeChange}
           style={{ flex: 1 }}
           contentContainerStyle={{ flexGrow: 1, paddingBottom: 48 }}
           keyboardShouldPersistTaps="handled"

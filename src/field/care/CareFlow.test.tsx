@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Alert, type AlertButton, Text } from 'react-native';
 
 import CareRoute from '@/app/field/care';
 import { setPrefs } from '@/data/prefs';
@@ -86,6 +86,49 @@ describe.each<Lang>(['en', 'ar'])('the care log in %s', (lang) => {
     const care = await storedCare('AD-A-0001');
     expect(care).toHaveLength(1);
     expect(care[0].note).toEqual({ en: 'Drip line, 40 L', ar: 'Drip line, 40 L' });
+  });
+
+  it.each([
+    ['stored: leaves without asking', true],
+    ['failed: asks, and Discard leaves', false],
+  ])('Back during the save waits for its answer; %s', async (_, stores) => {
+    const app = await openCare(lang, '/field/care?id=AD-A-0001');
+    fireEvent.press(screen.getByTestId('field.care.type.irrigation'));
+    const alert = jest.spyOn(Alert, 'alert');
+    // The registry's write waits until the test lets it answer.
+    const write = AsyncStorage.setItem.bind(AsyncStorage);
+    let answer: ((ok: boolean) => void) | null = null;
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(
+      (key, value) =>
+        new Promise<void>((resolve, reject) => {
+          answer = (ok) => (ok ? write(key, value).then(resolve) : reject(new Error('disk full')));
+        }),
+    );
+    fireEvent.press(screen.getByTestId('field.care.save'));
+    // The write starts once the registry has its lists.
+    for (let wait = 0; wait < 50 && !answer; wait++) await advance(100);
+    expect(answer).not.toBeNull();
+    act(() => router.back());
+    await advance(100);
+    expect(alert).not.toHaveBeenCalled();
+    screen.getByTestId('field.care.save');
+
+    await act(async () => answer?.(stores));
+    await advance(1000);
+    if (stores) {
+      expect(alert).not.toHaveBeenCalled();
+    } else {
+      expect(alert).toHaveBeenCalledWith(
+        text('care.leaveTitle'),
+        text('care.leaveBody'),
+        expect.any(Array),
+        expect.anything(),
+      );
+      await act(async () => (alert.mock.calls[0][2] as AlertButton[])[1].onPress?.());
+      await advance(1000);
+    }
+    expect(app.stack().map(([name]) => name)).toEqual(['(tabs)/index']);
+    expect(await storedCare('AD-A-0001')).toHaveLength(stores ? 1 : 0);
   });
 
   it('shows the picker with the format notice for an ID that does not read', async () => {

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useNavigation, usePreventRemove } from 'expo-router/react-navigation';
+import { useNavigation } from 'expo-router/react-navigation';
 import { useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { formatDay } from '@/i18n/formatDate';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { normalizeId } from '@/nfc';
 import { routes } from '@/routes';
+import { useLeaveGuard } from '@/shell/leaveGuard';
 import { confirm } from '@/ui/confirm';
 import { Glyph, type GlyphName } from '@/ui/glyphs';
 import { Button, Card, Field, Headline, Lead, Pill, Screen, T } from '@/ui/kit';
@@ -125,22 +126,24 @@ export function CareForm({ id, fromTreePage, onChangeTree }: CareFormProps) {
   const [crewOverride, setCrewOverride] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [failed, setFailed] = useState(false);
+  // One count per failed save: each brings its notice into view again.
+  const [failures, setFailures] = useState(0);
   const [done, setDone] = useState<Done | null>(null);
 
   const crew = crewOverride ?? prefs?.crew ?? '';
   const date = localDay();
   const crewMissing = crew.trim() === '';
 
-  usePreventRemove(done === null && (type !== null || note.trim() !== ''), ({ data }) => {
-    void confirm({
-      title: t('field.care.leaveTitle'),
-      body: t('field.care.leaveBody'),
-      confirmLabel: t('field.reg.discard'),
-      cancelLabel: t('field.reg.keep'),
-      destructive: true,
-    }).then((leave) => {
-      if (leave) navigation.dispatch(data.action);
-    });
+  const leave = useLeaveGuard({
+    loses: done === null && (type !== null || note.trim() !== ''),
+    ask: () =>
+      confirm({
+        title: t('field.care.leaveTitle'),
+        body: t('field.care.leaveBody'),
+        confirmLabel: t('field.reg.discard'),
+        cancelLabel: t('field.reg.keep'),
+        destructive: true,
+      }),
   });
 
   const save = () =>
@@ -149,16 +152,21 @@ export function CareForm({ id, fromTreePage, onChangeTree }: CareFormProps) {
       setSaving(true);
       setFailed(false);
       const entry = careEntry(type, note, crew, date);
-      try {
-        await addCare(id, entry);
-        setDone({ type, date: entry.date, by: entry.by, note: note.trim() });
-        fieldHaptic('success');
-      } catch {
-        setFailed(true);
-        fieldHaptic('error');
-      } finally {
-        setSaving(false);
-      }
+      await leave.saving(async () => {
+        try {
+          await addCare(id, entry);
+          setDone({ type, date: entry.date, by: entry.by, note: note.trim() });
+          fieldHaptic('success');
+          return true;
+        } catch {
+          setFailed(true);
+          setFailures((n) => n + 1);
+          fieldHaptic('error');
+          return false;
+        } finally {
+          setSaving(false);
+        }
+      });
     });
 
   if (done) {
@@ -256,6 +264,14 @@ export function CareForm({ id, fromTreePage, onChangeTree }: CareFormProps) {
       <Screen
         header="back"
         title={t('field.care.title')}
+        reveal={
+          failed
+            ? {
+                key: failures,
+                announce: [t('field.care.saveErrorTitle'), t('field.care.saveErrorBody')],
+              }
+            : null
+        }
         footer={
           loaded ? (
             <FooterBar

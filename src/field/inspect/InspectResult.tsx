@@ -37,9 +37,10 @@ export interface InspectResultProps {
 export function InspectResult({ tag, v }: InspectResultProps) {
   const { t, isAr } = useI18n();
   const guard = useTapGuard();
-  // The tree page checks a tap once: later opens of the same read go by ID alone, or the page
-  // would take the repeat of a genuine tag for a copied one. The inspector keys this block by
-  // read, so each read opens once with its tap.
+  // The tree page checks a tap once: later opens of the same read carry the tag's kind alone,
+  // so a card or keepsake still opens its gift page, but no tap: the page would take the repeat
+  // of a genuine tag for a copied one. The inspector keys this block by read, so each read
+  // opens once with its tap.
   const openedWithTap = useRef(false);
   const look = TONE_LOOK[v.tone];
   const cap = tag.capacity ?? 0;
@@ -51,7 +52,7 @@ export function InspectResult({ tag, v }: InspectResultProps) {
     guard(() => {
       if (!parsed) return;
       if (openedWithTap.current) {
-        router.push(routes.tree({ id: parsed.id }));
+        router.push(routes.tree({ id: parsed.id, k: parsed.kind }));
       } else {
         openedWithTap.current = true;
         openTag(parsed, 'nfc');

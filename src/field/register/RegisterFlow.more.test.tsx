@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Linking, Text } from 'react-native';
+import { Alert, type AlertButton, Linking, Text } from 'react-native';
 
 import RegisterRoute from '@/app/field/register';
 import { setPrefs } from '@/data/prefs';
@@ -191,6 +191,51 @@ describe.each<Lang>(['en', 'ar'])('the digitise wizard’s save in %s', (lang) =
     await advance(3000);
     expect(app.stack().map(([name]) => name)).toEqual(['(tabs)/index', 'tree/[id]']);
     expect((await storedTrees()).map((tree: { id: string }) => tree.id)).toEqual(['AD-S-0003']);
+  });
+
+  it.each([
+    ['stored: leaves without asking, and opens no tree page', true],
+    ['failed: asks, and Discard leaves', false],
+  ])('Back during the save waits for its answer; %s', async (_, stores) => {
+    const app = await openWizard(lang);
+    await walkToReview('AD-S-0007', { write: false });
+    const alert = jest.spyOn(Alert, 'alert');
+    // The registry's write waits until the test lets it answer.
+    const write = AsyncStorage.setItem.bind(AsyncStorage);
+    let answer: ((ok: boolean) => void) | null = null;
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(
+      (key, value) =>
+        new Promise<void>((resolve, reject) => {
+          answer = (ok) => (ok ? write(key, value).then(resolve) : reject(new Error('disk full')));
+        }),
+    );
+    await next();
+    // The write starts once the registry has its lists.
+    for (let wait = 0; wait < 50 && !answer; wait++) await advance(100);
+    expect(answer).not.toBeNull();
+    act(() => router.back());
+    await advance(100);
+    expect(alert).not.toHaveBeenCalled();
+    stepShown('review');
+
+    await act(async () => answer?.(stores));
+    await advance(2000);
+    if (stores) {
+      expect(alert).not.toHaveBeenCalled();
+    } else {
+      expect(alert).toHaveBeenCalledWith(
+        text('reg.leaveTitle'),
+        text('reg.leaveBody'),
+        expect.any(Array),
+        expect.anything(),
+      );
+      await act(async () => (alert.mock.calls[0][2] as AlertButton[])[1].onPress?.());
+      await advance(1000);
+    }
+    expect(app.stack().map(([name]) => name)).toEqual(['(tabs)/index']);
+    expect((await storedTrees()).map((tree: { id: string }) => tree.id)).toEqual(
+      stores ? ['AD-S-0007'] : [],
+    );
   });
 
   it('saves no tag UID once the ID changed after the tag was written', async () => {

@@ -1,11 +1,11 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useNavigation, usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { BackHandler, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { getTree, nextId, registerTree } from '@/data/registry';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { routes } from '@/routes';
+import { useLeaveGuard } from '@/shell/leaveGuard';
 import { confirm } from '@/ui/confirm';
 import type { GlyphName } from '@/ui/glyphs';
 import { Button, Screen } from '@/ui/kit';
@@ -47,12 +47,13 @@ interface Primary {
 /** The digitise wizard: six steps held in one draft, saved into the registry at the end. */
 export function RegisterFlow() {
   const { t } = useI18n();
-  const navigation = useNavigation();
   const [draft, dispatch] = useReducer(draftReducer, INITIAL_DRAFT);
   // The save and the ID check read the draft of the moment, not of the render they were drawn in.
   const current = useRef(draft);
   const facts = draftFacts(draft);
   const lock = useAsyncLock();
+  // One count per failed save: each brings its notice into view again.
+  const [failures, setFailures] = useState(0);
   const w = useTagWriter(facts.link, t('field.sheet.writeTitle'), t('field.sheet.writeLockPrompt'));
   const writing = useRef(w.writing);
 
@@ -80,21 +81,39 @@ export function RegisterFlow() {
       dispatch({ type: 'move', from: 0, by: 1 });
     });
 
+  const leave = useLeaveGuard({
+    loses: leaveGuardArmed(draft),
+    ask: () =>
+      confirm({
+        title: t('field.reg.leaveTitle'),
+        body: t('field.reg.leaveBody'),
+        confirmLabel: t('field.reg.discard'),
+        cancelLabel: t('field.reg.keep'),
+        destructive: true,
+      }),
+  });
+
   const save = () =>
     void lock(async () => {
       const input = registrationInput(current.current, doneUid.current);
       if (!input || savedId.current !== null) return;
       dispatch({ type: 'saveStart' });
-      try {
-        const tree = await registerTree(input);
-        if (tree) {
-          savedId.current = tree.id;
-          dispatch({ type: 'saved', id: tree.id });
-        } else dispatch({ type: 'saveFailed', error: 'generic' });
-      } catch (error) {
-        const taken = error instanceof Error && error.message === 'id_taken';
-        dispatch({ type: 'saveFailed', error: taken ? 'id_taken' : 'generic' });
-      }
+      await leave.saving(async () => {
+        try {
+          const tree = await registerTree(input);
+          if (tree) {
+            savedId.current = tree.id;
+            dispatch({ type: 'saved', id: tree.id });
+            return true;
+          }
+          dispatch({ type: 'saveFailed', error: 'generic' });
+        } catch (error) {
+          const taken = error instanceof Error && error.message === 'id_taken';
+          dispatch({ type: 'saveFailed', error: taken ? 'id_taken' : 'generic' });
+        }
+        setFailures((n) => n + 1);
+        return false;
+      });
     });
   // Set the moment the registry answers: a tap before the page is replaced saves nothing more.
   const savedId = useRef<string | null>(null);
@@ -106,22 +125,12 @@ export function RegisterFlow() {
     doneUid.current = w.done?.uid ?? null;
   });
 
-  // Runs once the render without the guard has committed, so the guard does not hold it.
+  // Runs once the render without the guard has committed, so the guard does not hold it. A
+  // way out taken during the save is followed instead.
+  const { leaving } = leave;
   useEffect(() => {
-    if (draft.savedId) router.replace(routes.tree({ id: draft.savedId }));
-  }, [draft.savedId]);
-
-  usePreventRemove(leaveGuardArmed(draft), ({ data }) => {
-    void confirm({
-      title: t('field.reg.leaveTitle'),
-      body: t('field.reg.leaveBody'),
-      confirmLabel: t('field.reg.discard'),
-      cancelLabel: t('field.reg.keep'),
-      destructive: true,
-    }).then((leave) => {
-      if (leave) navigation.dispatch(data.action);
-    });
-  });
+    if (draft.savedId && !leaving()) router.replace(routes.tree({ id: draft.savedId }));
+  }, [draft.savedId, leaving]);
 
   useFocusEffect(
     useCallback(() => {
@@ -319,6 +328,16 @@ export function RegisterFlow() {
     }
   })();
 
+  const saveNotice =
+    stepName !== 'review' || !draft.saveError
+      ? null
+      : draft.saveError === 'id_taken'
+        ? [
+            t('field.id.taken', { id: facts.id ?? '' }),
+            t(w.done ? 'field.reg.takenWritten' : 'field.reg.takenBody'),
+          ]
+        : [t('field.reg.saveErrorTitle'), t('field.reg.saveErrorBody')];
+
   return (
     <KeyboardAvoidingView behavior="height" style={styles.fill}>
       <Screen
@@ -327,6 +346,7 @@ export function RegisterFlow() {
         title={t('field.reg.title')}
         watermark={draft.step === 0}
         footer={footer}
+        reveal={saveNotice ? { key: failures, announce: saveNotice } : null}
       >
         <View testID={`field.reg.step.${stepName}`} style={styles.content}>
           <StepHeader
