@@ -1,4 +1,6 @@
-import { loadAsync, useFonts } from 'expo-font';
+import './loadFaces';
+
+import { useFonts } from 'expo-font';
 import { type NativeStackNavigationOptions, Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
@@ -18,10 +20,6 @@ import { hideSplash, holdSplash } from './splash';
 
 // Before anything is drawn: the splash screen stays until the intro lets it go.
 holdSplash();
-
-// The faces start loading as the bundle runs rather than once the first frame's effects run,
-// so they are mostly in by then; `useFonts` joins the same loads. A failure is its to report.
-loadAsync(FONT_SOURCES).catch(() => undefined);
 
 // Routes that present themselves other than by sliding in from the right.
 const PRESENTATIONS: Readonly<Record<string, NativeStackNavigationOptions>> = {
