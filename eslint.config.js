@@ -120,6 +120,8 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'dist-bench/*',
+      'dist-bench-bare/*',
+      'dist-bench-tap/*',
       'dist-feed/*',
       'android/*',
       'ios/*',

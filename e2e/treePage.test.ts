@@ -58,8 +58,9 @@ async function done(app: AppSession) {
 
 const plain = (text: string | null) => (text ?? '').replace(MARKS, '');
 
-/** The body's blocks, top to bottom. */
-function blocks(page: Page): Promise<string[]> {
+/** The body's blocks, top to bottom, once the last of them is drawn (after the first frame). */
+async function blocks(page: Page): Promise<string[]> {
+  await page.getByTestId('tree.block.footer').waitFor({ state: 'attached' });
   return page.evaluate(() =>
     [...document.querySelectorAll('[data-testid^="tree.block."]')].map((el) =>
       (el.getAttribute('data-testid') ?? '').replace('tree.block.', ''),

@@ -17,6 +17,7 @@ import { gzipSync } from 'node:zlib';
 
 const require = createRequire(import.meta.url);
 const { RELEASE_SETTINGS, problemsOf } = require('./markers.js');
+const { commonLoadOf, deferCommonChunk } = require('../web/deferCommon.js');
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 // The first bytes of every Hermes bytecode file.
@@ -73,6 +74,23 @@ function main() {
       `  browser build: ${web.length} JavaScript files, ${kib(raw)} raw, ${kib(gzip)} gzip in all`,
     );
     problems.push(...problemsOf(web).map((p) => `browser: ${p}`));
+
+    // The step every browser export takes (scripts/web/deferCommon.js): the code routes share
+    // loads with the first route chunk, not as a start script.
+    // Searched loosely, so that a change in how Expo writes the tag cannot slip past the step.
+    deferCommonChunk(out);
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    const { common, load } = commonLoadOf(html);
+    const commonFile = web.find(({ name }) => name.startsWith('__common-'));
+    if (/<script[^>]*\ssrc="[^"]*__common-/.test(html)) {
+      problems.push('browser: index.html loads the common chunk as a start script');
+    } else if (commonFile && (load !== 'deferred' || !common.endsWith(`/${commonFile.name}`))) {
+      problems.push(`browser: nothing loads ${commonFile.name} on first use`);
+    } else if (commonFile) {
+      console.log(
+        `  browser build: ${commonFile.name} loads beside the first chunk loaded by code`,
+      );
+    }
 
     for (const problem of problems) console.error(`  ✗ ${problem}`);
     return problems.length === 0;

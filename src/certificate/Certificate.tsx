@@ -9,7 +9,8 @@ import { useI18n } from '@/i18n/LanguageProvider';
 import { ltr } from '@/shell/navigation';
 import { MovraLockup, MovraMark } from '@/ui/BrandMark';
 import { balanced, bindParticles, certDate, hasArabic, mapPin } from '@/ui/drawing';
-import { QRCode, T } from '@/ui/kit';
+import { T } from '@/ui/kit';
+import { QRCode } from '@/ui/QRCode';
 import { colors, fonts } from '@/ui/theme';
 import { spelledOut } from '@/ui/typeStyle';
 

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { Lang } from '@/i18n/types';
 import { flatStyle } from '@/test/host';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { MaterialCommunityIcons } from '@/ui/glyphFont';
 import { colors } from '@/ui/theme';
 
 import { Header } from './Header';

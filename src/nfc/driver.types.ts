@@ -57,6 +57,11 @@ export interface NdefStatusInfo {
 }
 
 export interface NfcDriver {
+  /**
+   * True where the platform has no NFC at all and says so without asking (a browser build
+   * without the simulator), so a screen can show that from its first frame.
+   */
+  readonly neverSupported?: boolean;
   isSupported(): Promise<boolean>;
   start(): Promise<void>;
   isEnabled(): Promise<boolean>;

@@ -13,6 +13,7 @@ import type { NfcSimControls, SimRadioState } from './simulator';
 const unsupported = (): Promise<never> => Promise.reject(new NfcDriverError('unsupported'));
 
 const noNfc = {
+  neverSupported: true,
   isSupported: async () => false,
   start: unsupported,
   isEnabled: async () => false,

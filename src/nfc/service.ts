@@ -72,6 +72,8 @@ export interface NfcService {
   /** False: the phone shows no NFC sheet of its own, screens show their own. */
   readonly hasSystemSheet: boolean;
   state(): Promise<NfcState>;
+  /** 'unsupported' where the platform says at once that it has no NFC, else null: ask `state`. */
+  stateNow(): 'unsupported' | null;
   read(prompt: string, options?: NfcOperationOptions): Promise<TagRead>;
   inspect(prompt: string, options?: NfcOperationOptions): Promise<TagRead>;
   write(link: string, options?: NfcWriteOptions): Promise<TagWriteResult>;
@@ -421,6 +423,7 @@ export function createNfcService(driver: NfcDriver, options: NfcServiceOptions =
         return 'unsupported';
       }
     },
+    stateNow: () => (driver.neverSupported === true ? 'unsupported' : null),
     read: readWith(READ_TECHS),
     inspect: readWith(INSPECT_TECHS),
     write,

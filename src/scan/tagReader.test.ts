@@ -189,6 +189,26 @@ describe('the reading loop, tag by tag', () => {
     expect(loop.haptic).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a platform that says at once it has no NFC', 'unsupported' as const, { kind: 'unsupported' }],
+    ['a platform that must be asked', null, { kind: 'checking' }],
+  ])('starts, on %s, from what it knows', async (_, now, first) => {
+    const loop = setup('unsupported');
+    const reader = createTagReader({
+      nfc: { ...loop.nfc, stateNow: () => now },
+      prompt: PROMPT,
+      openTag: loop.openTag,
+      haptic: loop.haptic,
+    });
+    const heard = jest.fn();
+    reader.subscribe(heard);
+    expect(reader.phase()).toEqual(first);
+    reader.focus();
+    await advance();
+    expect(reader.phase()).toEqual({ kind: 'unsupported' });
+    expect(heard).toHaveBeenCalledTimes(now === null ? 1 : 0);
+  });
+
   it('stops for good when the read finds no NFC at all', async () => {
     const loop = setup();
     loop.sim.controls.failNext('request', 'unsupported');

@@ -41,6 +41,8 @@ export const CANCEL_SETTLE_MS = 2000;
 /** The part of the NFC service the loop uses. */
 export interface ReaderNfc {
   state(): Promise<NfcState>;
+  /** The state where the platform tells it at once; the loop starts from it. */
+  stateNow?(): 'unsupported' | null;
   read(prompt: string, options: { owner: NfcOwner }): Promise<TagRead>;
   cancel(owner: NfcOwner): Promise<void>;
   openSettings(): Promise<void>;
@@ -70,6 +72,7 @@ export interface TagReader {
 }
 
 const CHECKING: ReaderPhase = { kind: 'checking' };
+const UNSUPPORTED: ReaderPhase = { kind: 'unsupported' };
 const SCANNING: ReaderPhase = { kind: 'scanning' };
 
 /** The error a read of a tag without a tree link gives. */
@@ -108,7 +111,9 @@ export function codeOfFailure(
 export function createTagReader(deps: TagReaderDeps): TagReader {
   const owner: NfcOwner = Symbol('scan tab reader');
   const listeners = new Set<() => void>();
-  let phase: ReaderPhase = CHECKING;
+  // Where there is no NFC at all the tab shows that from its first frame; the check on focus
+  // then finds the same.
+  let phase: ReaderPhase = deps.nfc.stateNow?.() === 'unsupported' ? UNSUPPORTED : CHECKING;
   let generation = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let focused = false;
@@ -222,7 +227,7 @@ export function createTagReader(deps: TagReaderDeps): TagReader {
     if (code === 'cancelled') {
       later(gen, CANCEL_RETRY_MS, () => void listen(gen, quiet));
     } else if (code === 'unsupported') {
-      show({ kind: 'unsupported' });
+      show(UNSUPPORTED);
     } else if (code === 'disabled') {
       // NFC switched off from the quick settings panel: the app never goes to the background
       // when it is switched on again, so keep asking as when the state was found off.
@@ -237,7 +242,7 @@ export function createTagReader(deps: TagReaderDeps): TagReader {
     const state = await deps.nfc.state().catch((): NfcState => 'unsupported');
     if (stale(gen)) return;
     if (state === 'unsupported') {
-      show({ kind: 'unsupported' });
+      show(UNSUPPORTED);
     } else if (state === 'disabled') {
       show({ kind: 'disabled' });
       later(gen, DISABLED_RECHECK_MS, () => void check(gen));

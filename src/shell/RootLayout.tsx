@@ -1,3 +1,5 @@
+import './loadFaces';
+
 import { useFonts } from 'expo-font';
 import { type NativeStackNavigationOptions, Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';

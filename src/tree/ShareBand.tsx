@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { Tree } from '@/data/trees';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { MovraMark } from '@/ui/BrandMark';
-import { QRCode, T } from '@/ui/kit';
+import { T } from '@/ui/kit';
+import { QRCode } from '@/ui/QRCode';
 import { colors, fonts, radius, shadow } from '@/ui/theme';
 
 import { CreamButton } from './kit';

@@ -17,6 +17,7 @@ import { type TagKind, tagUrl } from '@/data/tagLink';
 import type { Tree } from '@/data/trees';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { routes } from '@/routes';
+import { AfterFirstFrame } from '@/ui/AfterFirstFrame';
 import { notify } from '@/ui/haptics';
 import { colors } from '@/ui/theme';
 import { useReducedMotion } from '@/ui/useReducedMotion';
@@ -52,6 +53,10 @@ import {
   pageMode,
   solidAt as solidAtFor,
 } from './treePage';
+
+// The hero fills the first screen; of the body only the crew's card, which carries the tap
+// verdict, is drawn with it. The rest follows once that frame is on show.
+const inFirstFrame = (name: BodyBlock) => name === 'fieldTools';
 
 export interface TreePageProps {
   tree: Tree;
@@ -255,6 +260,16 @@ export function TreePage({ tree, tap, kind, pageW, arriveH }: TreePageProps) {
     }
   };
 
+  const framed = (name: BodyBlock) => (
+    <View
+      key={name}
+      testID={`tree.block.${name}`}
+      onLayout={name === 'available' ? onCardLayout : undefined}
+    >
+      {block(name)}
+    </View>
+  );
+
   return (
     <View testID="tree.page" style={styles.screen}>
       <Animated.ScrollView
@@ -283,15 +298,10 @@ export function TreePage({ tree, tap, kind, pageW, arriveH }: TreePageProps) {
           />
         </View>
         <View testID="tree.body" style={[styles.body, { width: pageW }]}>
-          {blocks.map((name) => (
-            <View
-              key={name}
-              testID={`tree.block.${name}`}
-              onLayout={name === 'available' ? onCardLayout : undefined}
-            >
-              {block(name)}
-            </View>
-          ))}
+          {blocks.filter(inFirstFrame).map(framed)}
+          <AfterFirstFrame>
+            {blocks.filter((name) => !inFirstFrame(name)).map(framed)}
+          </AfterFirstFrame>
         </View>
       </Animated.ScrollView>
       <TopBar

@@ -5,7 +5,8 @@ import type { Tree } from '@/data/trees';
 import { dictionaries } from '@/i18n/dictionaries';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { MovraLockup } from '@/ui/BrandMark';
-import { QRCode, T } from '@/ui/kit';
+import { T } from '@/ui/kit';
+import { QRCode } from '@/ui/QRCode';
 import { colors, fonts } from '@/ui/theme';
 
 import { ltrRow } from './kit';

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { hostParent } from '@/test/host';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { MaterialCommunityIcons } from '@/ui/glyphFont';
 
 import { Pill } from './Pill';
 

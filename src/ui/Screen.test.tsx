@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
@@ -7,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { flatStyle, hostParent } from '@/test/host';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { MaterialCommunityIcons } from '@/ui/glyphFont';
 
 import { MovraHorizontal, MovraMark } from './BrandMark';
 import { type HeaderMode, Screen } from './Screen';

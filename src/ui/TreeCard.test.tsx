@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
@@ -7,6 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import { flatStyle, hostParent } from '@/test/host';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { trees } from '@/test/trees';
+import { MaterialCommunityIcons } from '@/ui/glyphFont';
 
 import { statusPillFor, TreeCard } from './TreeCard';
 

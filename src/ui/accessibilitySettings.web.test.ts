@@ -32,6 +32,7 @@ describe('the browser’s accessibility settings', () => {
   ])('reads reduced motion from the media query (matches %p)', async (matches, reduced) => {
     const { matchMedia } = mediaQuery(matches);
     await expect(accessibilitySettings.reducedMotion()).resolves.toBe(reduced);
+    expect(accessibilitySettings.reducedMotionNow()).toBe(reduced);
     expect(matchMedia).toHaveBeenCalledWith('(prefers-reduced-motion: reduce)');
   });
 
@@ -49,6 +50,7 @@ describe('the browser’s accessibility settings', () => {
 
   it('allows motion, and hears nothing, where the page has no media queries', async () => {
     await expect(accessibilitySettings.reducedMotion()).resolves.toBe(false);
+    expect(accessibilitySettings.reducedMotionNow()).toBeNull();
     const stop = accessibilitySettings.onReducedMotionChange(() => undefined);
     expect(stop).not.toThrow();
   });

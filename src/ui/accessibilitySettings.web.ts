@@ -11,6 +11,10 @@ export const accessibilitySettings = {
   async reducedMotion() {
     return globalThis.matchMedia?.(REDUCE).matches ?? false;
   },
+  // A media query answers at once.
+  reducedMotionNow() {
+    return globalThis.matchMedia?.(REDUCE).matches ?? null;
+  },
   onReducedMotionChange(listener) {
     const query = globalThis.matchMedia?.(REDUCE);
     if (!query) return () => {};

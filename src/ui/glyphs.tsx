@@ -1,10 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-
 import { useI18n } from '@/i18n/LanguageProvider';
 
-/** A name of the Material Design Icons set. */
-export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { MaterialCommunityIcons } from './glyphFont';
+import type { GlyphName } from './glyphMap';
+
+export type { GlyphName } from './glyphMap';
 
 const DIRECTIONAL = ['arrow-left', 'arrow-right', 'chevron-left', 'chevron-right'];
 

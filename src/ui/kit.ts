@@ -10,7 +10,6 @@ export type { GlyphName } from './glyphs';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { IconRow, type IconRowProps } from './IconRow';
 export { Pill, type PillProps } from './Pill';
-export { QRCode, type QRCodeProps } from './QRCode';
 export { type HeaderMode, Screen, type ScreenProps } from './Screen';
 export { StatusTag, type StatusTagProps } from './StatusTag';
 export { TreeCard, type TreeCardProps } from './TreeCard';

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
+import { accessibilitySettings } from './accessibilitySettings';
 import { useReducedMotion } from './useReducedMotion';
 
 const read = AccessibilityInfo.isReduceMotionEnabled as jest.Mock;
@@ -35,6 +36,16 @@ describe('useReducedMotion', () => {
     await act(async () => settle(first));
     expect(result.current).toBe(expected);
   });
+
+  it.each([true, false])(
+    'has the setting (%p) at its first render where the platform tells it at once',
+    (reduced) => {
+      jest.spyOn(accessibilitySettings, 'reducedMotionNow').mockReturnValueOnce(reduced);
+      const seen: (boolean | null)[] = [];
+      renderHook(() => seen.push(useReducedMotion()));
+      expect(seen[0]).toBe(reduced);
+    },
+  );
 
   it('keeps a switch heard while the first read is out over that read’s older answer', async () => {
     const first = heldRead();

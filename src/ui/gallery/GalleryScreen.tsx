@@ -20,7 +20,6 @@ import {
   Label,
   Lead,
   Pill,
-  QRCode,
   Rule,
   Screen,
   StatusTag,
@@ -28,6 +27,7 @@ import {
   TreeCard,
   TreeId,
 } from '@/ui/kit';
+import { QRCode } from '@/ui/QRCode';
 import { colors } from '@/ui/theme';
 import { TreeMap } from '@/ui/TreeMap';
 import type { TreeMapPin } from '@/ui/TreeMap.types';

@@ -1,0 +1,86 @@
+// A step after every browser export. Expo moves the code that two or more route chunks share
+// (and the start bundle lacks) into one common chunk, and index.html loads it as a start
+// script beside the entry, although nothing the entry runs needs it. This step takes that
+// script tag out and puts in its place, at the top of <head>, a few lines that load the common
+// chunk beside the first chunk loaded by code (a route's, or one behind an `import()`), since
+// any of them may use it.
+//
+// The loader wraps the runtime's chunk loader, `__loadBundleAsync`, which Expo's async-require
+// module assigns on globalThis as the entry starts; Metro's `import()` calls it with the chunk's
+// path and then requires the module. A chunk only registers its modules as it loads (route
+// chunks and the common chunk run nothing), so the two load side by side and the import goes
+// on once both are in. The runtime caches each path and forgets a failed one, so a later open
+// tries again, common chunk included.
+//
+// index.html is written fresh by every export and never content-hashed, so the chunk's name can
+// stand in it; no hashed file is edited.
+//
+//   node scripts/web/deferCommon.js <export dir>
+const { readFileSync, writeFileSync } = require('node:fs');
+const { join } = require('node:path');
+
+const COMMON_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+const LOADER_MARK = 'data-movra-common';
+
+/** The inline loader for the common chunk at `src`. */
+function loaderOf(src) {
+  const body = `(function (common) {
+  var load;
+  function withCommon(path) {
+    if (path === common) return load(path);
+    return Promise.all([load(common), load(path)]).then(function () {});
+  }
+  Object.defineProperty(globalThis, '__loadBundleAsync', {
+    configurable: true,
+    get: function () { return load && withCommon; },
+    set: function (next) { load = next; },
+  });
+})(${JSON.stringify(src)});`;
+  return `<script ${LOADER_MARK}="${src}">${body}</script>`;
+}
+
+/**
+ * Rewrites an exported index.html so the common chunk loads on first use. Returns the chunk's
+ * path, or null when the export has no common chunk. Running it twice changes nothing more.
+ */
+function deferCommonInHtml(html) {
+  const found = COMMON_TAG.exec(html);
+  if (!found) {
+    const done = new RegExp(`<script ${LOADER_MARK}="([^"]+)"`).exec(html);
+    return { html, common: done ? done[1] : null };
+  }
+  const src = found[1];
+  const without = html.replace(found[0], '');
+  const head = /<head[^>]*>/.exec(without);
+  if (!head) throw new Error('index.html has no <head>');
+  const at = head.index + head[0].length;
+  return { html: without.slice(0, at) + loaderOf(src) + without.slice(at), common: src };
+}
+
+/** Applies the step to an export directory; returns the common chunk's path or null. */
+function deferCommonChunk(dist) {
+  const path = join(dist, 'index.html');
+  const before = readFileSync(path, 'utf8');
+  const { html, common } = deferCommonInHtml(before);
+  if (html !== before) writeFileSync(path, html);
+  return common;
+}
+
+/** The common chunk's path and how index.html loads it: 'start', 'deferred' or null (none). */
+function commonLoadOf(html) {
+  const start = COMMON_TAG.exec(html);
+  if (start) return { common: start[1], load: 'start' };
+  const done = new RegExp(`<script ${LOADER_MARK}="([^"]+)"`).exec(html);
+  return done ? { common: done[1], load: 'deferred' } : { common: null, load: null };
+}
+
+module.exports = { deferCommonChunk, deferCommonInHtml, commonLoadOf };
+
+if (require.main === module) {
+  const dist = process.argv[2];
+  if (!dist) {
+    console.error('usage: node scripts/web/deferCommon.js <export dir>');
+    process.exit(2);
+  }
+  deferCommonChunk(dist);
+}

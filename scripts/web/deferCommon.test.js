@@ -1,0 +1,69 @@
+/**
+ * @jest-environment node
+ */
+const vm = require('node:vm');
+
+const { commonLoadOf, deferCommonInHtml } = require('./deferCommon');
+
+const JS = '/_expo/static/js/web';
+const COMMON = `${JS}/__common-0123456789abcdef0123456789abcdef.js`;
+const ENTRY = `${JS}/index-fedcba9876543210fedcba9876543210.js`;
+// index.html as Expo writes it for a single-page export with a common chunk.
+const EXPORTED =
+  '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8" /><title>MOVRA</title></head>' +
+  `<body><div id="root"></div><script src="${JS}/__expo-metro-runtime-aa.js" defer></script>` +
+  `<script src="${COMMON}" defer></script><script src="${ENTRY}" defer></script>\n</body></html>`;
+
+/**
+ * Runs the page's inline scripts, then lets the runtime assign its loader as the entry does;
+ * `answer` says how each path loads.
+ */
+function pageWith(html, answer = () => Promise.resolve()) {
+  const calls = [];
+  const sandbox = { Promise };
+  sandbox.globalThis = sandbox;
+  for (const [, body] of html.matchAll(/<script[^>]*>([^<]+)<\/script>/g)) {
+    vm.runInNewContext(body, sandbox);
+  }
+  sandbox.__loadBundleAsync = (path) => {
+    calls.push(path);
+    return answer(path);
+  };
+  return { load: (path) => sandbox.__loadBundleAsync(path), calls };
+}
+
+describe('the common chunk after an export', () => {
+  it('is no start script, and loads beside every chunk loaded by code', async () => {
+    const { html, common } = deferCommonInHtml(EXPORTED);
+    expect(common).toBe(COMMON);
+    expect(html).not.toContain(`<script src="${COMMON}"`);
+    expect(html).toContain(`<script src="${ENTRY}" defer></script>`);
+    expect(commonLoadOf(html)).toEqual({ common: COMMON, load: 'deferred' });
+    expect(commonLoadOf(EXPORTED)).toEqual({ common: COMMON, load: 'start' });
+
+    const page = pageWith(html);
+    await page.load(`${JS}/[id]-1.js`);
+    await page.load(`${JS}/map-2.js`);
+    await page.load(COMMON);
+    expect(page.calls).toEqual([COMMON, `${JS}/[id]-1.js`, COMMON, `${JS}/map-2.js`, COMMON]);
+  });
+
+  it('fails the import when the common chunk fails, so a later open tries again', async () => {
+    let failing = true;
+    const page = pageWith(deferCommonInHtml(EXPORTED).html, (path) =>
+      path === COMMON && failing ? Promise.reject(new Error('offline')) : Promise.resolve(),
+    );
+    await expect(page.load(`${JS}/[id]-1.js`)).rejects.toThrow('offline');
+    failing = false;
+    await expect(page.load(`${JS}/[id]-1.js`)).resolves.toBeUndefined();
+    expect(page.calls.filter((path) => path === COMMON)).toHaveLength(2);
+  });
+
+  it('changes nothing more when run again, nor an export without a common chunk', () => {
+    const once = deferCommonInHtml(EXPORTED).html;
+    expect(deferCommonInHtml(once)).toEqual({ html: once, common: COMMON });
+    const bare = EXPORTED.replace(`<script src="${COMMON}" defer></script>`, '');
+    expect(deferCommonInHtml(bare)).toEqual({ html: bare, common: null });
+    expect(commonLoadOf(bare)).toEqual({ common: null, load: null });
+  });
+});
