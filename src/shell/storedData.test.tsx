@@ -17,7 +17,7 @@ import { PREFS_KEY } from '@/data/prefs';
 import { REMOTE_KEY, resetRemoteSession } from '@/data/publishedTrees';
 import { resetLocalData, STORE_KEY } from '@/data/registry';
 import type { AppHref } from '@/routes';
-import { publishedDoc, rawTree, reply, stubFetch } from '@/test/registryHarness';
+import { publishedDoc, rawTree, stubFetch } from '@/test/registryHarness';
 import { renderRoutes } from '@/test/renderRoutes';
 
 // What another tab's write raises in the browser: here it makes the stores read their keys again.
