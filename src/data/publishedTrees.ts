@@ -140,7 +140,8 @@ function readCare(value: unknown, treeId: string): CareEntry[] {
   for (let i = 0; i < value.length; i++) {
     const entry: unknown = value[i];
     if (!isObject(entry) || typeof entry.date !== 'string') continue;
-    const own = text(entry.id);
+    // An entry's ID is never shown: it needs no cleaning.
+    const own = typeof entry.id === 'string' ? entry.id : '';
     const id = own !== '' ? own : `pub-${treeId}-${count}`;
     const date = text(entry.date);
     const type = oneOf(CARE_TYPES, entry.type) ?? 'maintenance';
