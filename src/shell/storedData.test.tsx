@@ -4,7 +4,6 @@
  * the certificate, My trees and the map.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
 import { Text } from 'react-native';
@@ -16,7 +15,6 @@ import TreeRoute from '@/app/tree/[id]';
 import { PREFS_KEY } from '@/data/prefs';
 import { REMOTE_KEY, resetRemoteSession } from '@/data/publishedTrees';
 import { resetLocalData, STORE_KEY } from '@/data/registry';
-import type { AppHref } from '@/routes';
 import { publishedDoc, rawTree, stubFetch } from '@/test/registryHarness';
 import { renderRoutes } from '@/test/renderRoutes';
 
@@ -95,6 +93,11 @@ const visit = around({ id: 'v', date: '2026-09-01', type: 'irrigation' }, [
   'note',
   'by',
 ]);
+// Visits of one tree have IDs of their own (two alike are a different fault: a list key).
+const visits = (maxLength: number) =>
+  fc
+    .uniqueArray(visit, { maxLength, selector: (entry) => JSON.stringify(entry.id ?? null) })
+    .chain((list) => fc.array(any, { maxLength: 1 }).map((junk) => [...list, ...junk]));
 const REGISTERED = {
   id: 'AD-C-0001',
   species: 'neem',
@@ -127,13 +130,13 @@ const registered = around(REGISTERED, [
   'tagUid',
 ]).chain((tree) =>
   fc
-    .record({ timeline: fc.array(any, { maxLength: 2 }), care: fc.array(visit, { maxLength: 2 }) })
+    .record({ timeline: fc.array(any, { maxLength: 2 }), care: visits(2) })
     .map((lists) => ({ ...tree, ...lists })),
 );
 const storeText = fc
   .record({
     adoptions: fc.record({ 'AD-A-0001': adoption, 'AD-C-0001': adoption }, { requiredKeys: [] }),
-    care: fc.record({ 'AD-A-0001': fc.array(fc.oneof(visit, any), { maxLength: 3 }) }),
+    care: fc.record({ 'AD-A-0001': visits(3) }),
     registered: fc.array(registered, { maxLength: 1 }),
     mine: fc.constant(['AD-A-0001', 'AD-C-0001']),
     counters: fc.dictionary(fc.constantFrom('AD-A-0001'), any),
@@ -152,7 +155,10 @@ const publishedText = around(rawTree('AD-A-0002'), [
   'digitisedDate',
   'plantedYear',
 ]).map((tree) =>
-  JSON.stringify({ savedAt: '2026-09-30T06:00:00.000Z', data: publishedDoc([tree]) }),
+  JSON.stringify({
+    savedAt: '2026-09-30T06:00:00.000Z',
+    data: publishedDoc([rawTree('AD-A-0001'), tree]),
+  }),
 );
 
 // The records that took the app down before they were read member by member.
@@ -165,7 +171,10 @@ const BROKEN_STORE = JSON.stringify({
 });
 const HUGE_FIGURES = JSON.stringify({
   savedAt: '2026-09-30T06:00:00.000Z',
-  data: publishedDoc([rawTree('AD-A-0002', { co2KgYear: 1e308, heightM: 1e308 })]),
+  data: publishedDoc([
+    rawTree('AD-A-0001'),
+    rawTree('AD-A-0002', { co2KgYear: 1e308, heightM: 1e308 }),
+  ]),
 });
 
 const ROUTES = {
@@ -201,9 +210,10 @@ describe('any JSON under the app’s keys', () => {
         for (const key of [STORE_KEY, PREFS_KEY]) {
           for (const onChange of followersOf().get(key) ?? []) onChange();
         }
-        const app = await renderRoutes(ROUTES, { initialUrl: '/tree/AD-A-0001' });
-        await advance(1000);
+        // Each screen opened on its own, as from a link: nothing of one run's navigation is
+        // left for the next.
         for (const path of [
+          '/tree/AD-A-0001',
           '/certificate/AD-A-0001',
           '/tree/AD-C-0001',
           '/certificate/AD-C-0001',
@@ -211,15 +221,18 @@ describe('any JSON under the app’s keys', () => {
           '/trees',
           '/map',
         ]) {
-          act(() => router.push(path as AppHref));
+          const app = await renderRoutes(ROUTES, { initialUrl: path });
           await advance(1000);
+          expect(screen.toJSON()).not.toBeNull();
           expect(shownText(screen.toJSON() as Node)).not.toMatch(/Infinity|NaN|\.undefined\b/);
+          app.unmount();
         }
-        expect(screen.toJSON()).not.toBeNull();
         expect(thrown).not.toHaveBeenCalled();
-        app.unmount();
       }),
-      { numRuns: 25, examples: [[BROKEN_STORE, '{"fieldMode":true}', HUGE_FIGURES]] },
+      {
+        numRuns: 25,
+        examples: [[BROKEN_STORE, '{"fieldMode":true}', HUGE_FIGURES]],
+      },
     );
   }, 240_000);
 });
