@@ -48,3 +48,17 @@ const { assign } = Object;
 export function copyOf<T extends object>(record: T): T {
   return hasOwnProperty.call(record, '__proto__') ? { ...record } : assign({}, record);
 }
+
+// Text that reaches a screen (a name on the certificate, a place, a note) must not reorder or
+// hide what is around it: the C0 and C1 controls and the embedding, override and isolate
+// controls go. The left-to-right, right-to-left and Arabic letter marks and the zero-width
+// joiners stay, as names written in Arabic and Latin need them; so does the line feed, the one
+// line break a message keeps. A tab becomes a space, so that words never run together.
+const UNSAFE = /[\u0000-\u0009\u000B-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/;
+const UNSAFE_ALL = new RegExp(UNSAFE.source, 'g');
+const TABS = /\t/g;
+
+/** `text` without the controls that could reorder or hide what is shown around it. */
+export function cleanText(text: string): string {
+  return UNSAFE.test(text) ? text.replace(TABS, ' ').replace(UNSAFE_ALL, '') : text;
+}

@@ -1,5 +1,18 @@
 import { bootStores, settle, shutdownStores, stubFetch } from '@/test/registryHarness';
 
+// The browser's `storage` event, as another tab's write raises it: each boot's stores enrol here.
+const mockFollowers = new Map<string, Set<() => void>>();
+jest.mock('./storageEvents', () => ({
+  storageEvents: {
+    follow(key: string, onChange: () => void) {
+      const set = mockFollowers.get(key) ?? new Set<() => void>();
+      mockFollowers.set(key, set);
+      set.add(onChange);
+      return () => set.delete(onChange);
+    },
+  },
+}));
+
 const KEY = 'movra.prefs.v1';
 const DEFAULTS = { fieldMode: false, crew: 'Crew 1', introSeen: false };
 
@@ -11,6 +24,7 @@ function boot(stored?: string) {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   shutdownStores();
+  mockFollowers.clear();
   jest.useRealTimers();
 });
 
@@ -43,9 +57,15 @@ describe('getPrefs', () => {
 
   it('reads the store once, however many ask during the first read', async () => {
     const { prefs, storage } = boot('{"crew":"Crew 2"}');
-    const answers = await Promise.all([prefs.getPrefs(), prefs.getPrefs(), prefs.setPrefs({})]);
+    const answers = await Promise.all([prefs.getPrefs(), prefs.getPrefs(), prefs.getPrefs()]);
     expect(answers[0]).toBe(answers[1]);
+    expect(answers[0]).toBe(answers[2]);
     expect(storage.getItem.mock.calls.filter(([key]) => key === KEY)).toHaveLength(1);
+  });
+
+  it('drops the controls that could reorder or hide the crew name', async () => {
+    const { prefs } = boot(JSON.stringify({ crew: '\u202ECrew\u0000 4\u202C' }));
+    expect((await prefs.getPrefs()).crew).toBe('Crew 4');
   });
 });
 
@@ -72,21 +92,52 @@ describe('setPrefs', () => {
     });
   });
 
-  it('after a failed write keeps the change in memory, tells nobody, and writes it on retry', async () => {
+  it('after a failed write stays as it was, tells nobody, and writes the change on retry', async () => {
     const { prefs, storage, renderHook, act } = boot();
     const { result } = renderHook(() => prefs.usePrefs());
     await act(() => jest.advanceTimersByTimeAsync(0));
     const full = new Error('disk full');
     storage.setItem.mockRejectedValueOnce(full);
 
+    // The PIN unlocked field mode, but its write failed: nothing opens the field tools.
     await act(() => expect(prefs.setPrefs({ fieldMode: true })).rejects.toBe(full));
     expect(result.current?.fieldMode).toBe(false);
-    expect(await prefs.getPrefs()).toMatchObject({ fieldMode: true });
+    expect(await prefs.getPrefs()).toMatchObject({ fieldMode: false });
     expect(storage.__INTERNAL_MOCK_STORAGE__[KEY]).toBeUndefined();
+    // Nor does the next change store it.
+    await act(() => prefs.setPrefs({ crew: 'Crew 4' }));
+    expect(JSON.parse(storage.__INTERNAL_MOCK_STORAGE__[KEY])).toMatchObject({
+      fieldMode: false,
+      crew: 'Crew 4',
+    });
+    const restarted = boot(storage.__INTERNAL_MOCK_STORAGE__[KEY]);
+    expect((await restarted.prefs.getPrefs()).fieldMode).toBe(false);
 
     await act(() => prefs.setPrefs({ fieldMode: true }));
     expect(result.current?.fieldMode).toBe(true);
     expect(JSON.parse(storage.__INTERNAL_MOCK_STORAGE__[KEY]).fieldMode).toBe(true);
+  });
+
+  it('drops the cached published document when it runs out of room, and writes once more', async () => {
+    const { prefs, storage } = boot();
+    storage.__INTERNAL_MOCK_STORAGE__['movra.remote.v1'] = '{"savedAt":"x","data":{}}';
+    const quota = Object.assign(new Error('exceeded the quota'), { name: 'QuotaExceededError' });
+    storage.setItem.mockRejectedValueOnce(quota);
+    await prefs.setPrefs({ fieldMode: true });
+    expect(storage.__INTERNAL_MOCK_STORAGE__['movra.remote.v1']).toBeUndefined();
+    expect(JSON.parse(storage.__INTERNAL_MOCK_STORAGE__[KEY]).fieldMode).toBe(true);
+  });
+
+  it('starts from the preferences as stored, so another tab’s change is kept', async () => {
+    const { prefs, storage } = boot('{"crew":"Crew 2"}');
+    await prefs.getPrefs();
+    storage.__INTERNAL_MOCK_STORAGE__[KEY] = '{"crew":"Crew 9","fieldMode":true}';
+    await prefs.setPrefs({ introSeen: true });
+    expect(JSON.parse(storage.__INTERNAL_MOCK_STORAGE__[KEY])).toStrictEqual({
+      crew: 'Crew 9',
+      fieldMode: true,
+      introSeen: true,
+    });
   });
 
   it('never writes over preferences that could not be read, and reads them again later', async () => {
@@ -118,6 +169,19 @@ describe('usePrefs', () => {
 
     await act(() => prefs.setPrefs({ fieldMode: true }));
     expect(result.current).toMatchObject({ crew: 'Crew 6', fieldMode: true });
+  });
+
+  it('follows a change that another tab made, when the storage says so', async () => {
+    const { prefs, storage, renderHook, act } = boot('{"fieldMode":true}');
+    const { result } = renderHook(() => prefs.usePrefs());
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(result.current?.fieldMode).toBe(true);
+    storage.__INTERNAL_MOCK_STORAGE__[KEY] = '{"fieldMode":false,"crew":"Crew 3"}';
+    await act(async () => {
+      for (const onChange of mockFollowers.get(KEY) ?? []) onChange();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(result.current).toMatchObject({ fieldMode: false, crew: 'Crew 3' });
   });
 
   it('starts from the copy once read, and stops following when it goes away', async () => {

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 
 import { SETTINGS } from '@/config';
+import { snapshotStore } from '@/data/snapshot';
 
-import { isRecord, parseJson, withoutProto } from './lenient';
+import { cleanText, isRecord, parseJson, withoutProto } from './lenient';
+import { storageEvents } from './storageEvents';
 import { createStoredRecord } from './storedRecord';
 
 /** What the user sets for this device. Stored members beyond these are carried along. */
@@ -37,7 +39,7 @@ function parsePrefs(text: string | null): Prefs {
   return {
     ...withoutProto(s),
     fieldMode: typeof s.fieldMode === 'boolean' ? s.fieldMode : prefs.fieldMode,
-    crew: typeof s.crew === 'string' ? s.crew : prefs.crew,
+    crew: typeof s.crew === 'string' ? cleanText(s.crew) : prefs.crew,
     introSeen: typeof s.introSeen === 'boolean' ? s.introSeen : prefs.introSeen,
   };
 }
@@ -57,7 +59,12 @@ const store = createStoredRecord<Prefs>({
       }
     }
   },
+  // The offline copy of the published document gives way first, as for the registry.
+  makeRoom: () => snapshotStore.discard(),
 });
+
+// A change made in another tab reaches every screen of this one.
+storageEvents.follow(PREFS_KEY, () => void store.reload());
 
 /** The current preferences; the defaults when nothing (readable) is stored. Never rejects. */
 export function getPrefs(): Promise<Prefs> {
@@ -65,8 +72,8 @@ export function getPrefs(): Promise<Prefs> {
 }
 
 /**
- * Lays `part` over the current preferences, writes them and tells every follower. Rejects
- * with the storage's error when the write fails (the in-memory copy keeps the change), and
+ * Lays `part` over the preferences as stored, writes them and tells every follower. Rejects
+ * with the storage's error when the write fails (the preferences then stay as they were), and
  * when the stored preferences could not be read, so that they are never written over.
  */
 export function setPrefs(part: Partial<Prefs>): Promise<void> {

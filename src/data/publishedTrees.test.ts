@@ -191,6 +191,46 @@ describe('parsePublished: a tree record', () => {
     ]);
   });
 
+  it.each([
+    ['a figure past any tree', 1e308, 0],
+    ['a negative figure', -4, 0],
+    ['a figure that is no number', '8', 0],
+    ['the largest figure a tree may hold', 1e9, 1e9],
+    ['a fraction', 6.5, 6.5],
+  ])('reads %s as a figure of %p', (_, figure, read) => {
+    const tree = one(
+      rawTree('AD-A-0001', { heightM: figure, canopyM2: figure, co2KgYear: figure }),
+    );
+    expect(tree).toMatchObject({ heightM: read, canopyM2: read, co2KgYear: read });
+  });
+
+  it('drops the controls that could reorder or hide text, keeping the marks names need', () => {
+    const override = (text: string) => `\u202E${text}\u202C`;
+    const tree = one(
+      rawTree('AD-A-0001', {
+        location: { lat: 24, lng: 54, place: { en: `Yas\u0000 Island`, ar: `ياس\u200F` } },
+        story: { en: 'one\ttwo\nthree\u0085', ar: '\u2066عربي\u2069' },
+        timeline: [{ date: '2026-01-01', title: { en: override('evil'), ar: '' } }],
+        care: [{ date: '2026-02-01', note: { en: '\u001Bnote', ar: '' }, by: 'Crew\u200E 1' }],
+        adoption: {
+          recipient: `abc${override('live')}`,
+          date: '2026-01-01',
+          message: 'Line\r\nline',
+          ar: { recipient: '\u061Cمريم' },
+        },
+      }),
+    );
+    expect(tree?.location.place).toEqual({ en: 'Yas Island', ar: 'ياس\u200F' });
+    expect(tree?.story).toEqual({ en: 'one two\nthree', ar: 'عربي' });
+    expect(tree?.timeline[0].title.en).toBe('evil');
+    expect(tree?.care[0]).toMatchObject({ note: { en: 'note' }, by: 'Crew\u200E 1' });
+    expect(tree?.adoption).toMatchObject({
+      recipient: 'abclive',
+      message: 'Line\nline',
+      ar: { recipient: '\u061Cمريم' },
+    });
+  });
+
   it('keeps tag kinds in order, repeats included, and drops foreign ones', () => {
     const tree = one(rawTree('AD-A-0001', { tagKinds: ['card', 'sticker', 'plate', 'card', 3] }));
     expect(tree?.tagKinds).toEqual(['card', 'plate', 'card']);
@@ -209,7 +249,7 @@ describe('parsePublished: an adoption', () => {
     expect(adoptionOf(adoption)).toBeNull();
   });
 
-  it('reads its texts, defaults the product and passes other members through', () => {
+  it('reads its texts and term, defaults the product and passes other members through', () => {
     expect(
       adoptionOf({
         recipient: '  Mariam ',
@@ -224,7 +264,7 @@ describe('parsePublished: an adoption', () => {
       recipient: 'Mariam',
       date: '2026-05-11',
       from: '',
-      termYears: '10',
+      termYears: 0,
       batch: { n: 1 },
       occasion: { en: '', ar: '' },
       message: '',
@@ -446,6 +486,38 @@ describe('the feed', () => {
       expect(net.mock).toHaveBeenCalledTimes(fetches ? 2 : 1);
     },
   );
+
+  it.each([
+    ['a success', reply.json(DOC)],
+    ['a failure', reply.text('oops', 503)],
+  ])('after %s, fetches again at once when the clock has gone back', async (_, first) => {
+    const net = stubFetch();
+    net.once(first);
+    net.serve(reply.json(DOC));
+    const { feed } = bootFeed();
+    await feed.remoteTrees();
+    jest.setSystemTime(Date.now() - 60 * 60_000);
+    await feed.remoteTrees();
+    expect(net.mock).toHaveBeenCalledTimes(2);
+    // The attempt now begun counts from the clock as it stands.
+    await jest.advanceTimersByTimeAsync(1000);
+    await feed.remoteTrees();
+    expect(net.mock).toHaveBeenCalledTimes(2);
+  });
+
+  it('with retryFailed fetches again after a failure, whatever the wait, and never after a success', async () => {
+    const net = stubFetch();
+    net.once(reply.offline());
+    net.serve(reply.json(DOC));
+    const { feed } = bootFeed();
+    expect(await feed.remoteTrees()).toBeNull();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(await feed.remoteTrees()).toBeNull();
+    expect(ids(await feed.remoteTrees({ retryFailed: true }))).toEqual(['AD-A-0001', 'AD-A-0002']);
+    expect(net.mock).toHaveBeenCalledTimes(2);
+    await feed.remoteTrees({ retryFailed: true });
+    expect(net.mock).toHaveBeenCalledTimes(2);
+  });
 
   it('runs one fetch at a time, which every query joins, forced or not', async () => {
     const net = stubFetch();

@@ -1,7 +1,7 @@
 import { SETTINGS } from '@/config';
 import { snapshotStore } from '@/data/snapshot';
 
-import { copyOf } from './lenient';
+import { cleanText, copyOf } from './lenient';
 import { REMOTE_KEY } from './snapshotRecord';
 import { ID_RE, normalizeId, TAG_KINDS, type TagKind } from './tagLink';
 import {
@@ -9,6 +9,7 @@ import {
   type Adoption,
   CARE_TYPES,
   type CareEntry,
+  isFigure,
   isLatitude,
   isLongitude,
   type LocalizedText,
@@ -76,9 +77,12 @@ const EMIRATE_AR = ABU_DHABI.ar;
 
 const isObject = (value: unknown): value is Raw =>
   typeof value === 'object' && value !== null && !isArray(value);
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+// Every text read here may reach a screen, so each is cleaned of controls that could reorder or
+// hide what is shown around it.
+const text = (value: unknown): string => (typeof value === 'string' ? cleanText(value) : '');
 const finite = (value: unknown): number | undefined =>
   typeof value === 'number' && isFiniteNumber(value) ? value : undefined;
+const figure = (value: unknown): number => (isFigure(value) ? value : 0);
 const localized = (value: unknown): LocalizedText =>
   isObject(value) ? { en: text(value.en), ar: text(value.ar) } : { en: '', ar: '' };
 
@@ -121,7 +125,7 @@ function readTimeline(value: unknown): TimelineEvent[] {
     const entry: unknown = value[i];
     if (!isObject(entry) || typeof entry.date !== 'string') continue;
     events[count++] = {
-      date: entry.date,
+      date: text(entry.date),
       kind: oneOf(TIMELINE_KINDS, entry.kind) ?? 'growth',
       title: localized(entry.title),
     };
@@ -136,9 +140,10 @@ function readCare(value: unknown, treeId: string): CareEntry[] {
   for (let i = 0; i < value.length; i++) {
     const entry: unknown = value[i];
     if (!isObject(entry) || typeof entry.date !== 'string') continue;
-    const own = text(entry.id);
+    // An entry's ID is never shown: it needs no cleaning.
+    const own = typeof entry.id === 'string' ? entry.id : '';
     const id = own !== '' ? own : `pub-${treeId}-${count}`;
-    const date = entry.date;
+    const date = text(entry.date);
     const type = oneOf(CARE_TYPES, entry.type) ?? 'maintenance';
     const note = isObject(entry.note) ? localized(entry.note) : null;
     const by = text(entry.by);
@@ -161,6 +166,7 @@ function readAdoption(value: unknown): Adoption | null {
   adoption.message = text(value.message);
   adoption.date = date;
   adoption.product = oneOf(PRODUCTS, value.product) ?? 'uae';
+  adoption.termYears = figure(value.termYears);
   adoption.certificateNo = text(value.certificateNo);
   delete adoption.activatedOnThisDevice;
   const ar = value.ar;
@@ -208,9 +214,9 @@ function readTree(raw: unknown, origin: string): Tree | null {
     },
     photos: readPhotos(raw.photos, origin),
     digitisedDate: text(raw.digitisedDate),
-    heightM: finite(raw.heightM) ?? 0,
-    canopyM2: finite(raw.canopyM2) ?? 0,
-    co2KgYear: finite(raw.co2KgYear) ?? 0,
+    heightM: figure(raw.heightM),
+    canopyM2: figure(raw.canopyM2),
+    co2KgYear: figure(raw.co2KgYear),
     story: localized(raw.story),
     timeline: readTimeline(raw.timeline),
     care: readCare(raw.care, id),
@@ -415,20 +421,30 @@ function refresh(s: Session): Promise<void> {
 }
 
 function isDue(s: Session, now: number): boolean {
-  if (s.attemptAt === null) return true;
+  // A last attempt in the future means the clock went back: waiting for it to come round again
+  // could take any time.
+  if (s.attemptAt === null || now < s.attemptAt) return true;
   return now - s.attemptAt > (s.lastOk ? REMOTE_FRESH_MS : REMOTE_RETRY_MS);
+}
+
+export interface RemoteTreesOptions {
+  /** Fetches first, whatever the age of the last attempt. */
+  force?: boolean;
+  /** Fetches first when the last attempt failed, whatever its age. */
+  retryFailed?: boolean;
 }
 
 /**
  * The published trees, or null while there are none (the registry then serves the seed).
- * Fetches first when `force` is set or the last attempt is old enough; joins a fetch already
- * running. Never rejects.
+ * Fetches first when `force` is set, the last attempt is old enough, or it failed and
+ * `retryFailed` is set; joins a fetch already running. Never rejects.
  */
-export async function remoteTrees(options: { force?: boolean } = {}): Promise<Tree[] | null> {
+export async function remoteTrees(options: RemoteTreesOptions = {}): Promise<Tree[] | null> {
   const s = session;
   await readCache(s);
+  const retry = options.retryFailed === true && s.attemptAt !== null && !s.lastOk;
   if (s.inFlight) await s.inFlight;
-  else if (options.force || isDue(s, Date.now())) await refresh(s);
+  else if (options.force || retry || isDue(s, Date.now())) await refresh(s);
   s.served = s.snapshot?.sig ?? 'seed';
   return s.snapshot?.trees ?? null;
 }

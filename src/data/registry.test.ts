@@ -14,7 +14,24 @@ import {
 import { isRecord, own, parseJson } from './lenient';
 import type { ActivationInput, RegistrationInput, StoreState, TapCheck } from './registry';
 import type { TagPayload } from './tagLink';
-import { CARE_TYPES, PRODUCTS, type Tree } from './trees';
+import { CARE_TYPES, PRODUCTS, STATUSES, TIMELINE_KINDS, type Tree } from './trees';
+
+// The browser's `storage` event, as another tab's write raises it: each boot's stores enrol here.
+const mockFollowers = new Map<string, Set<() => void>>();
+jest.mock('./storageEvents', () => ({
+  storageEvents: {
+    follow(key: string, onChange: () => void) {
+      const set = mockFollowers.get(key) ?? new Set<() => void>();
+      mockFollowers.set(key, set);
+      set.add(onChange);
+      return () => set.delete(onChange);
+    },
+  },
+}));
+/** Raises the storage event of `key` for every store booted in this test. */
+const storageEvent = (key: string) => {
+  for (const onChange of mockFollowers.get(key) ?? []) onChange();
+};
 
 const KEY = 'movra.store.v1';
 const PREFS_KEY = 'movra.prefs.v1';
@@ -90,6 +107,50 @@ const tap = (id: string, e: string | null, c = '0123456789ABCDEF'): TagPayload =
   source: 'https',
 });
 
+const TEXTS = { en: expect.any(String), ar: expect.any(String) };
+const optionalText = (value: unknown) =>
+  expect(value === undefined || typeof value === 'string').toBe(true);
+
+/** Every member of a merged tree that the screens read has its type. */
+function expectTyped(tree: Tree): void {
+  expect(STATUSES).toContain(tree.status);
+  expect(typeof tree.digitisedDate).toBe('string');
+  for (const figure of [tree.heightM, tree.canopyM2, tree.co2KgYear]) {
+    expect(figure).toBeGreaterThanOrEqual(0);
+    expect(figure).toBeLessThanOrEqual(1e9);
+  }
+  expect(tree.story).toEqual(TEXTS);
+  expect(tree.location.place).toEqual(TEXTS);
+  expect(tree.location.emirate).toEqual(TEXTS);
+  for (const event of tree.timeline) {
+    expect(event).toEqual({ date: expect.any(String), kind: event.kind, title: TEXTS });
+    expect(TIMELINE_KINDS).toContain(event.kind);
+  }
+  for (const entry of tree.care) {
+    expect(entry).toMatchObject({ id: expect.any(String), date: expect.any(String) });
+    expect(CARE_TYPES).toContain(entry.type);
+    if (entry.note !== undefined) expect(entry.note).toEqual(TEXTS);
+    optionalText(entry.by);
+  }
+  const { adoption } = tree;
+  if (adoption) {
+    expect(adoption).toMatchObject({
+      recipient: expect.stringMatching(/\S/),
+      date: expect.stringMatching(/./),
+      occasion: TEXTS,
+      certificateNo: expect.any(String),
+    });
+    expect(PRODUCTS).toContain(adoption.product);
+    expect(Number.isFinite(adoption.termYears)).toBe(true);
+    optionalText(adoption.from);
+    optionalText(adoption.message);
+    for (const field of ['recipient', 'from', 'message'] as const)
+      optionalText(adoption.ar?.[field]);
+  }
+  const shown = JSON.stringify(tree);
+  expect(shown).not.toMatch(/[\u0000-\u0008\u000B-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/);
+}
+
 interface Started extends Stores {
   net: ReturnType<typeof stubFetch>;
   stored: () => StoreState | undefined;
@@ -113,6 +174,7 @@ const refusal = (code: string) => expect.objectContaining({ message: code });
 beforeEach(() => jest.useFakeTimers({ now: new Date('2026-10-01T10:00:00+04:00') }));
 afterEach(() => {
   shutdownStores();
+  mockFollowers.clear();
   jest.useRealTimers();
 });
 
@@ -246,26 +308,244 @@ describe('the stored state', () => {
     await registry.saveToMyTrees('AD-A-0002');
     expect(stored()).toStrictEqual({ adoptions: {}, care: {}, registered: [], mine, counters: {} });
   });
+});
 
-  it('after a failed write still serves the change, which a restart loses', async () => {
+describe('a change whose write fails', () => {
+  const VISIT = { date: '2026-10-01', type: 'irrigation', by: 'Crew 1' } as const;
+
+  /** Each operation, and what it would have left in the store had its write succeeded. */
+  const OPERATIONS: [
+    string,
+    (r: Stores['registry']) => Promise<unknown>,
+    (s: StoreState) => unknown,
+  ][] = [
+    ['an activation', (r) => r.activateTree('AD-A-0002', GIFT), (s) => s.adoptions['AD-A-0002']],
+    [
+      'a registration with a photo',
+      (r) =>
+        r.registerTree({ ...REGISTRATION, photoUri: `data:image/jpeg;base64,${'A'.repeat(4000)}` }),
+      (s) => s.registered.find((tree) => tree.id === 'AD-C-0001'),
+    ],
+    ['a care visit', (r) => r.addCare('AD-A-0001', VISIT), (s) => s.care['AD-A-0001']],
+    ['a tap', (r) => r.checkTap(tap('AD-A-0001', '000007')), (s) => s.counters['AD-A-0001']],
+    [
+      'a tree saved to My trees',
+      (r) => r.saveToMyTrees('AD-A-000123'),
+      (s) => s.mine.includes('AD-A-000123') || undefined,
+    ],
+  ];
+
+  it.each(OPERATIONS)(
+    'leaves nothing behind: %s that failed is neither shown nor stored by the next change',
+    async (_, operation, left) => {
+      const { registry, storage, stored, renderHook, act } = await start(DOC, {
+        [KEY]: stateText({ mine: ['AD-A-0001'] }),
+      });
+      const { result } = renderHook(() => registry.useTrees());
+      await act(() => jest.advanceTimersByTimeAsync(200));
+      const before = await settle(registry.listTrees());
+      renderHook(() => registry.useMyTrees());
+      await act(() => jest.advanceTimersByTimeAsync(10));
+      const shownBefore = result.current.data;
+
+      const full = new Error('disk full');
+      storage.setItem.mockRejectedValueOnce(full);
+      await act(async () => {
+        await expect(settle(operation(registry))).rejects.toBe(full);
+      });
+      // Nobody was told: the live query still shows the very answer it had.
+      expect(result.current.data).toBe(shownBefore);
+      expect(await settle(registry.listTrees())).toEqual(before);
+      expect(await settle(registry.myTrees())).toEqual(before.filter((t) => t.id === 'AD-A-0001'));
+
+      // An unrelated change afterwards stores only itself.
+      await act(() => settle(registry.saveToMyTrees('AD-A-0002')));
+      const written = stored() as StoreState;
+      expect(left(written)).toBeUndefined();
+      expect(written.mine).toEqual(['AD-A-0002', 'AD-A-0001']);
+      // And the operation tried again succeeds as if the failure never was.
+      await act(() => settle(operation(registry)));
+      expect(left(stored() as StoreState)).toBeDefined();
+    },
+  );
+
+  it('numbers the next activation as if the failed one never was', async () => {
     const { registry, storage, stored } = await start();
-    const full = new Error('disk full');
-    storage.setItem.mockRejectedValueOnce(full);
-    await expect(registry.saveToMyTrees('AD-A-0002')).rejects.toBe(full);
-    expect(ids(await settle(registry.myTrees()))).toEqual(['AD-A-0002']);
-    expect(stored()).toBeUndefined();
+    storage.setItem.mockRejectedValueOnce(new Error('disk full'));
+    await expect(settle(registry.activateTree('AD-A-0002', GIFT))).rejects.toThrow('disk full');
+    await settle(registry.saveToMyTrees('AD-A-000123'));
+    const tree = await settle(registry.activateTree('AD-A-000123', GIFT));
+    expect(tree?.adoption?.certificateNo).toBe('CERT-2026-000500');
+    expect(Object.keys(stored()?.adoptions ?? {})).toEqual(['AD-A-000123']);
+  });
 
+  it('applies a change queued behind it to the state without it; no success is lost', async () => {
+    const { registry, storage, stored } = await start();
+    storage.setItem.mockRejectedValueOnce(new Error('disk full'));
+    const outcomes = await settle(
+      Promise.allSettled([
+        registry.saveToMyTrees('AD-A-0002'),
+        registry.saveToMyTrees('AD-A-000123'),
+        registry.checkTap(tap('AD-A-0002', '000003')),
+      ]),
+    );
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'fulfilled', 'fulfilled']);
+    expect(stored()).toMatchObject({ mine: ['AD-A-000123'], counters: { 'AD-A-0002': 3 } });
+    expect(ids(await settle(registry.myTrees()))).toEqual(['AD-A-000123']);
+  });
+
+  it('is forgotten by a restart as by the running app', async () => {
+    const { registry, storage } = await start();
+    storage.setItem.mockRejectedValueOnce(new Error('disk full'));
+    await expect(registry.saveToMyTrees('AD-A-0002')).rejects.toThrow('disk full');
+    expect(await settle(registry.myTrees())).toEqual([]);
     stubFetch().serve(reply.json(DOC));
     const restarted = bootStores({ ...storage.__INTERNAL_MOCK_STORAGE__ });
     expect(await settle(restarted.registry.myTrees())).toEqual([]);
   });
+});
 
-  it('writes an unwritten change with the next successful store', async () => {
+describe('a storage with little room', () => {
+  const PHOTO = `data:image/jpeg;base64,${'A'.repeat(20_000)}`;
+  const BIG_DOC = publishedDoc([
+    ...DOC.trees,
+    rawTree('AD-B-0001', { story: { en: 'x'.repeat(30_000), ar: '' } }),
+  ]);
+
+  /** Makes the key-value store refuse a write that would take it past `room` characters. */
+  function limit(storage: Stores['storage'], room: number) {
+    const write = storage.setItem.getMockImplementation();
+    storage.setItem.mockImplementation(async (key: string, value: string) => {
+      const held = Object.entries(storage.__INTERNAL_MOCK_STORAGE__)
+        .filter(([name]) => name !== key)
+        .reduce((sum, [name, text]) => sum + name.length + text.length, 0);
+      if (held + key.length + value.length > room) {
+        const error = new Error("Failed to execute 'setItem' on 'Storage': exceeded the quota.");
+        error.name = 'QuotaExceededError';
+        throw error;
+      }
+      return write?.(key, value);
+    });
+  }
+
+  it('drops the cached published document to fit a record, and tries the write once more', async () => {
+    const { registry, feed, storage, stored } = await start(BIG_DOC);
+    await settle(Promise.resolve());
+    expect(storage.__INTERNAL_MOCK_STORAGE__[REMOTE_KEY]).toBeDefined();
+    limit(storage, 40_000);
+
+    await settle(registry.registerTree({ ...REGISTRATION, photoUri: PHOTO }));
+    expect(stored()?.registered.map((tree) => tree.id)).toEqual(['AD-C-0001']);
+    expect(storage.__INTERNAL_MOCK_STORAGE__[REMOTE_KEY]).toBeUndefined();
+    // The feed carries on from memory.
+    expect(ids(await settle(feed.remoteTrees()))).toContain('AD-B-0001');
+  });
+
+  it('after a save too large for the storage keeps storing every later change', async () => {
     const { registry, storage, stored } = await start();
-    storage.setItem.mockRejectedValueOnce(new Error('disk full'));
-    await expect(registry.saveToMyTrees('AD-A-0002')).rejects.toThrow('disk full');
-    await registry.saveToMyTrees('AD-A-0001');
-    expect(stored()?.mine).toEqual(['AD-A-0001', 'AD-A-0002']);
+    limit(storage, 10_000);
+    await expect(
+      settle(registry.registerTree({ ...REGISTRATION, photoUri: PHOTO })),
+    ).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    expect(await settle(registry.getTree('AD-C-0001'))).toBeNull();
+
+    await settle(registry.addCare('AD-A-0001', { date: '2026-10-01', type: 'photo', by: 'C' }));
+    await settle(registry.registerTree({ ...REGISTRATION, id: 'AD-C-0002' }));
+    expect(stored()?.registered.map((tree) => tree.id)).toEqual(['AD-C-0002']);
+    expect(stored()?.care['AD-A-0001']).toHaveLength(1);
+  });
+
+  it('leaves the cached document alone when a write fails for another reason', async () => {
+    const { registry, storage } = await start();
+    storage.setItem.mockRejectedValueOnce(new Error('storage locked'));
+    await expect(registry.saveToMyTrees('AD-A-0002')).rejects.toThrow('storage locked');
+    expect(storage.__INTERNAL_MOCK_STORAGE__[REMOTE_KEY]).toBeDefined();
+  });
+});
+
+describe('another writer of the same record (a second tab)', () => {
+  /** What the other tab does: it writes its own change over the stored record. */
+  function otherTab(storage: Stores['storage'], change: (state: StoreState) => StoreState) {
+    const text = storage.__INTERNAL_MOCK_STORAGE__[KEY];
+    const state = (text ? JSON.parse(text) : JSON.parse(stateText({}))) as StoreState;
+    storage.__INTERNAL_MOCK_STORAGE__[KEY] = JSON.stringify(change(state));
+  }
+  const adoptedElsewhere = (state: StoreState): StoreState => ({
+    ...state,
+    adoptions: {
+      ...state.adoptions,
+      'AD-A-0002': {
+        ...GIFT,
+        recipient: 'Tab A',
+        date: '2026-10-01',
+        certificateNo: 'CERT-2026-000500',
+      },
+    },
+    mine: ['AD-A-0002', ...state.mine],
+  });
+
+  it('keeps its adoption: each change starts from the record as stored at that moment', async () => {
+    const { registry, storage, stored } = await start();
+    await settle(registry.myTrees());
+    otherTab(storage, adoptedElsewhere);
+
+    const tree = await settle(registry.activateTree('AD-A-000123', GIFT));
+    expect(tree?.adoption?.certificateNo).toBe('CERT-2026-000501');
+    expect(stored()?.adoptions).toEqual({
+      'AD-A-0002': expect.objectContaining({
+        recipient: 'Tab A',
+        certificateNo: 'CERT-2026-000500',
+      }),
+      'AD-A-000123': expect.objectContaining({
+        recipient: 'Mariam',
+        certificateNo: 'CERT-2026-000501',
+      }),
+    });
+    expect(stored()?.mine).toEqual(['AD-A-000123', 'AD-A-0002']);
+  });
+
+  it('refuses an activation of a tree it adopted meanwhile, as any adopted tree', async () => {
+    const { registry, storage, stored } = await start();
+    await settle(registry.getTree('AD-A-0002'));
+    otherTab(storage, adoptedElsewhere);
+    await expect(settle(registry.activateTree('AD-A-0002', GIFT))).rejects.toEqual(
+      refusal('already_adopted'),
+    );
+    expect(stored()?.adoptions['AD-A-0002'].recipient).toBe('Tab A');
+  });
+
+  it('is followed by every live query when the storage says the record changed', async () => {
+    const { registry, storage, renderHook, act } = await start();
+    const { result } = renderHook(() => registry.useMyTrees());
+    const listed = renderHook(() => registry.useTree('AD-A-0002'));
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(result.current.data).toEqual([]);
+    otherTab(storage, adoptedElsewhere);
+    await act(async () => {
+      storageEvent(KEY);
+      await jest.advanceTimersByTimeAsync(300);
+    });
+    expect(ids(result.current.data)).toEqual(['AD-A-0002']);
+    expect(listed.result.current.data?.adoption).toMatchObject({ recipient: 'Tab A' });
+    // A reset in the other tab empties this one's screens too.
+    delete storage.__INTERNAL_MOCK_STORAGE__[KEY];
+    await act(async () => {
+      storageEvent(KEY);
+      await jest.advanceTimersByTimeAsync(300);
+    });
+    expect(result.current.data).toEqual([]);
+  });
+
+  it('is followed by every live query once the record is read again', async () => {
+    const { registry, storage, renderHook, act } = await start();
+    const { result } = renderHook(() => registry.useTree('AD-A-0002'));
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(result.current.data?.adoption).toBeNull();
+    otherTab(storage, adoptedElsewhere);
+    // Any change of this tab reads the record afresh and tells the screens what changed.
+    await act(() => registry.saveToMyTrees('AD-A-000123'));
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(result.current.data?.adoption).toMatchObject({ recipient: 'Tab A' });
   });
 });
 
@@ -403,6 +683,118 @@ describe('a stored record read entry by entry', () => {
     ]);
   });
 
+  it.each<[string, Record<string, unknown>, string, (tree: Tree) => void]>([
+    [
+      'an adoption whose recipient is a number',
+      { adoptions: { 'AD-A-0002': { recipient: 5, date: '2026-01-01' } } },
+      'AD-A-0002',
+      (tree) => expect(tree.adoption).toBeNull(),
+    ],
+    [
+      'an adoption whose date is a number',
+      { adoptions: { 'AD-A-0002': { recipient: 'Mariam', date: 20260101 } } },
+      'AD-A-0002',
+      (tree) => expect(tree.adoption).toBeNull(),
+    ],
+    [
+      'an adoption without a date',
+      { adoptions: { 'AD-A-0002': { recipient: 'Mariam' } } },
+      'AD-A-0002',
+      (tree) => expect(tree.adoption).toBeNull(),
+    ],
+    [
+      'an adoption with members of the wrong type',
+      {
+        adoptions: {
+          'AD-A-0002': {
+            recipient: '\u202Eevil\u202C',
+            date: '2026-01-01',
+            from: 7,
+            occasion: 'Eid',
+            product: 'gold',
+            termYears: '5',
+            certificateNo: null,
+            ar: { recipient: 5, from: 'خالد' },
+            batch: 3,
+          },
+        },
+      },
+      'AD-A-0002',
+      (tree) =>
+        expect(tree.adoption).toStrictEqual({
+          recipient: 'evil',
+          date: '2026-01-01',
+          occasion: { en: '', ar: '' },
+          product: 'uae',
+          termYears: 0,
+          certificateNo: '',
+          ar: { from: 'خالد' },
+          batch: 3,
+          activatedOnThisDevice: true,
+        }),
+    ],
+    [
+      'a care entry whose note and crew are of the wrong type',
+      {
+        care: {
+          'AD-A-0002': [
+            { id: 'l1', date: '2026-09-20', type: 'irrigation', note: { en: 5, ar: 5 } },
+            { id: 'l2', date: '2026-09-19', type: 'pruning', by: {} },
+            { date: '2026-09-18', note: 'text', by: 'Crew\u0000 2' },
+          ],
+        },
+      },
+      'AD-A-0002',
+      (tree) =>
+        expect(tree.care).toStrictEqual([
+          { id: 'l1', date: '2026-09-20', type: 'irrigation', note: { en: '', ar: '' } },
+          { id: 'l2', date: '2026-09-19', type: 'maintenance' },
+          { id: 'local-AD-A-0002-2', date: '2026-09-18', type: 'maintenance', by: 'Crew 2' },
+        ]),
+    ],
+    [
+      'a registered tree whose timeline holds null and whose date is a number',
+      {
+        registered: [
+          registeredRecord('AD-C-0001', {
+            timeline: [null, { date: '2026-09-01', kind: 'digitised', title: { en: 5 } }],
+            digitisedDate: 5,
+            status: undefined,
+            heightM: 1e308,
+            canopyM2: -3,
+            co2KgYear: '12',
+            story: { en: 'a\u2066b', ar: null },
+            tagKinds: ['plate', 'sticker'],
+            collection: 'other',
+          }),
+        ],
+      },
+      'AD-C-0001',
+      (tree) =>
+        expect(tree).toMatchObject({
+          timeline: [{ date: '2026-09-01', kind: 'digitised', title: { en: '', ar: '' } }],
+          digitisedDate: '',
+          status: 'healthy',
+          heightM: 0,
+          canopyM2: 0,
+          co2KgYear: 0,
+          story: { en: 'ab', ar: '' },
+          tagKinds: ['plate'],
+        }),
+    ],
+    [
+      'a registered tree of no known species',
+      { registered: [registeredRecord('AD-C-0001', { species: 'oak' })] },
+      'AD-C-0001',
+      (tree) => expect(tree).toBeNull(),
+    ],
+  ])('with %s reads each member with its type', async (_, state, id, check) => {
+    const { registry } = await start(DOC, { [KEY]: stateText(state) });
+    const tree = await settle(registry.getTree(id));
+    check(tree as Tree);
+    for (const listed of await settle(registry.listTrees())) expectTyped(listed);
+  });
+
   it.each<[string, unknown, TapCheck]>([
     ['below 0', -1, { kind: 'authentic', counter: 0 }],
     ['a fraction', 1.5, { kind: 'authentic', counter: 1 }],
@@ -435,7 +827,7 @@ describe('a stored record read entry by entry', () => {
     await registry.saveToMyTrees('AD-A-0002');
     expect(stored()).toStrictEqual({
       adoptions: {},
-      care: { 'AD-A-0001': [{ id: 'l1', date: '2026-09-20' }] },
+      care: { 'AD-A-0001': [{ id: 'l1', date: '2026-09-20', type: 'maintenance' }] },
       registered: [registeredRecord('AD-C-0001')],
       mine: ['AD-A-0002', 'AD-A-0001'],
       counters: { 'AD-A-0001': 2 },
@@ -445,7 +837,7 @@ describe('a stored record read entry by entry', () => {
   it('keeps keys named after Object.prototype as entries through every change', async () => {
     const text =
       '{"care":{"__proto__":[{"id":"x1","date":"d"}],"constructor":[{"id":"x2","date":"d"}]},' +
-      '"adoptions":{"__proto__":{"recipient":"P"},"toString":{"recipient":"T"}},' +
+      '"adoptions":{"__proto__":{"recipient":"P","date":"d"},"toString":{"recipient":"T","date":"d"}},' +
       '"counters":{"__proto__":2,"constructor":3}}';
     const { registry, stored } = await start(DOC, { [KEY]: text });
     await settle(registry.addCare('AD-A-0002', { date: '2026-10-01', type: 'photo', by: 'C' }));
@@ -456,9 +848,11 @@ describe('a stored record read entry by entry', () => {
       Object.getOwnPropertyDescriptor(map, key)?.value;
 
     expect(Object.keys(written.care)).toEqual(['__proto__', 'constructor', 'AD-A-0002']);
-    expect(entry(written.care, '__proto__')).toEqual([{ id: 'x1', date: 'd' }]);
+    expect(entry(written.care, '__proto__')).toEqual([
+      { id: 'x1', date: 'd', type: 'maintenance' },
+    ]);
     expect(Object.keys(written.adoptions)).toEqual(['__proto__', 'toString', 'AD-A-0002']);
-    expect(entry(written.adoptions, '__proto__')).toEqual({ recipient: 'P' });
+    expect(entry(written.adoptions, '__proto__')).toMatchObject({ recipient: 'P', date: 'd' });
     expect(Object.entries(written.counters)).toEqual([
       ['__proto__', 2],
       ['constructor', 3],
@@ -478,13 +872,13 @@ describe('a stored record read entry by entry', () => {
     );
     const text =
       `{"registered":[${record}],"adoptions":{"AD-A-0002":` +
-      '{"recipient":"Mariam","__proto__":{"certificateNo":"forged"}}}}';
+      '{"recipient":"Mariam","date":"2026-01-01","__proto__":{"certificateNo":"forged"}}}}';
     const { registry } = await start(DOC, { [KEY]: text });
     const trees = await settle(registry.listTrees());
     expect(ids(trees)).toContain('AD-C-0001');
     const adopted = trees.find((tree) => tree.id === 'AD-A-0002')?.adoption;
     expect(adopted).toMatchObject({ recipient: 'Mariam' });
-    expect(adopted?.certificateNo).toBeUndefined();
+    expect(adopted?.certificateNo).toBe('');
   });
 });
 
@@ -515,10 +909,11 @@ describe('any JSON under the stores’ keys', () => {
   // Objects that throw when an engine compares them or turns them into text.
   const hostile = fc.constantFrom({ toString: 1 }, { valueOf: 1, toString: 1 }, { toString: {} });
 
-  const visit = fc.record(
-    { id: fc.string(), date: fc.string({ maxLength: 10 }), type: fc.constantFrom(...CARE_TYPES) },
-    { requiredKeys: ['date'] },
-  );
+  const visit = fc.record({
+    id: fc.string({ minLength: 1 }),
+    date: fc.string({ maxLength: 10 }),
+    type: fc.constantFrom(...CARE_TYPES),
+  });
   const visits = fc
     .array(
       fc.oneof(
@@ -532,14 +927,30 @@ describe('any JSON under the stores’ keys', () => {
       value: list.map((entry) => entry.value),
       keep: list.flatMap((entry) => (entry.keep ? [entry.keep] : [])),
     }));
-  const adoption = fc.record({
-    recipient: fc.string(),
-    date: fc.string(),
-    product: fc.constantFrom(...PRODUCTS),
-    termYears: fc.nat(),
-    certificateNo: fc.string(),
-    ar: fc.oneof(json, hostile),
-  });
+  // Texts as the app stores them: a recipient is never blank nor padded.
+  const name = fc.string({ minLength: 1 }).filter((n) => n.trim() === n && n !== '');
+  const adoption = fc.record(
+    {
+      recipient: name,
+      date: fc.string({ minLength: 1 }),
+      product: fc.constantFrom(...PRODUCTS),
+      termYears: fc.nat({ max: 100 }),
+      certificateNo: fc.string(),
+      occasion: fc.record({ en: fc.string(), ar: fc.string() }),
+      from: fc.string(),
+      message: fc.string(),
+      ar: fc.record(
+        { recipient: fc.string(), from: fc.string(), message: fc.string() },
+        { requiredKeys: [] },
+      ),
+    },
+    { requiredKeys: ['recipient', 'date', 'product', 'termYears', 'certificateNo', 'occasion'] },
+  );
+  const notAdoption = fc.oneof(
+    notObject,
+    fc.record({ recipient: fc.oneof(notObject, hostile, fc.constant('  ')), date: fc.string() }),
+    fc.record({ recipient: name, date: fc.oneof(notObject, hostile, fc.constant('')) }),
+  );
   const registered = fc
     .record({
       id: fc.constantFrom(...VALID_IDS),
@@ -585,7 +996,7 @@ describe('any JSON under the stores’ keys', () => {
 
   const store = fc.record(
     {
-      adoptions: map(fc.oneof(keeps(adoption), drops(notObject))),
+      adoptions: map(fc.oneof(keeps(adoption), drops(notAdoption))),
       care: map(
         fc.oneof(
           visits,
@@ -684,6 +1095,7 @@ describe('any JSON under the stores’ keys', () => {
           // Reading answers every query and keeps every entry that reads.
           const listed = new Map<string, Tree>();
           for (const tree of await run(registry.listTrees())) {
+            expectTyped(tree);
             if (!listed.has(tree.id)) listed.set(tree.id, tree);
           }
           for (const { id, care } of laid.registered?.keep ?? []) {
@@ -968,6 +1380,33 @@ describe('registerTree', () => {
     expect(tree?.location).toMatchObject({ lat: -90, lng: 180 });
   });
 
+  it('refuses the ID of a published tree that comes back after an offline start', async () => {
+    const net = stubFetch();
+    const stores = bootStores();
+    const { registry } = stores;
+    // Offline: the seed answers, and the wizard's check of the ID passes.
+    expect(await settle(registry.getTree('AD-A-0002'))).toBeNull();
+    net.serve(reply.json(DOC));
+    await jest.advanceTimersByTimeAsync(1000);
+    await expect(
+      settle(registry.registerTree({ ...REGISTRATION, id: 'AD-A-0002' })),
+    ).rejects.toEqual(refusal('id_taken'));
+    expect(stores.storage.__INTERNAL_MOCK_STORAGE__[KEY]).toBeUndefined();
+    expect((await settle(registry.getTree('AD-A-0002')))?.location.place.en).toBe(
+      'Place of AD-A-0002',
+    );
+  });
+
+  it('still stores offline work when no published document can be had', async () => {
+    const net = stubFetch();
+    const { registry, storage } = bootStores();
+    await settle(registry.listTrees());
+    const tree = await settle(registry.registerTree({ ...REGISTRATION, id: 'AD-A-0002' }));
+    expect(tree?.id).toBe('AD-A-0002');
+    expect(net.mock.mock.calls.length).toBeGreaterThanOrEqual(2);
+    expect(JSON.parse(storage.__INTERNAL_MOCK_STORAGE__[KEY]).registered).toHaveLength(1);
+  });
+
   it('lets only one of two overlapping registrations of an ID succeed', async () => {
     const { registry, stored } = await start();
     const outcomes = await settle(
@@ -1016,15 +1455,6 @@ describe('addCare', () => {
     ]);
     await settle(registry.addCare('AD-A-0001', VISIT));
     expect(stored()?.care['AD-A-0001']).toHaveLength(3);
-  });
-
-  it('keeps an unwritten visit once a later change of any kind has stored it', async () => {
-    const { registry, storage, stored } = await start();
-    storage.setItem.mockRejectedValueOnce(new Error('disk full'));
-    await expect(settle(registry.addCare('AD-A-0001', VISIT))).rejects.toThrow('disk full');
-    await settle(registry.saveToMyTrees('AD-A-0002'));
-    await settle(registry.addCare('AD-A-0001', VISIT));
-    expect(stored()?.care['AD-A-0001']).toHaveLength(2);
   });
 
   it('stores a visit of an unknown tree and answers null', async () => {
@@ -1114,7 +1544,7 @@ describe('resetLocalData', () => {
     expect(again?.adoption?.certificateNo).toBe('CERT-2026-000500');
   });
 
-  it('rejects when the key cannot be removed, with the copy already empty and nobody told', async () => {
+  it('rejects when the key cannot be removed, leaving the copy as it was and telling nobody', async () => {
     const { registry, storage, renderHook, act } = await start();
     await registry.saveToMyTrees('AD-A-0002');
     const { result } = renderHook(() => registry.useMyTrees());
@@ -1124,7 +1554,7 @@ describe('resetLocalData', () => {
     await act(() => expect(registry.resetLocalData()).rejects.toThrow('io'));
     await act(() => jest.advanceTimersByTimeAsync(10));
     expect(ids(result.current.data)).toEqual(['AD-A-0002']);
-    expect(await settle(registry.myTrees())).toEqual([]);
+    expect(ids(await settle(registry.myTrees()))).toEqual(['AD-A-0002']);
   });
 });
 

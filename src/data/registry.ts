@@ -1,9 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { copyOf, isRecord, own, parseJson, withoutProto } from './lenient';
+import { snapshotStore } from '@/data/snapshot';
+
+import { copyOf, own } from './lenient';
 import { onRemoteChange, prefetchRemoteTrees, remoteTrees } from './publishedTrees';
 import { SEED } from './seed';
+import { storageEvents } from './storageEvents';
 import { createStoredRecord } from './storedRecord';
+import {
+  emptyState,
+  parseState,
+  type RegisteredTree,
+  type StoredAdoption,
+  type StoreState,
+} from './storedState';
 import { isValidId, type SunParams, type TagPayload } from './tagLink';
 import {
   ABU_DHABI,
@@ -24,26 +34,7 @@ export { todayISO };
 
 export const STORE_KEY = 'movra.store.v1';
 
-/** An adoption as recorded on this device; the merge adds `activatedOnThisDevice`. */
-export type StoredAdoption = {
-  [K in keyof Adoption as K extends 'activatedOnThisDevice' ? never : K]: Adoption[K];
-};
-
-/** A tree digitised on this device, with local image addresses in place of `photos`. */
-export type RegisteredTree = Omit<Tree, 'photos'> & { photoUris: string[] };
-
-/** The local record of this device. */
-export interface StoreState {
-  adoptions: Record<string, StoredAdoption>;
-  /** Each list newest addition first. */
-  care: Record<string, CareEntry[]>;
-  /** Newest first. */
-  registered: RegisteredTree[];
-  /** My trees: most recent first, each ID once. */
-  mine: string[];
-  /** The last accepted tap counter of each tree. */
-  counters: Record<string, number>;
-}
+export type { RegisteredTree, StoredAdoption, StoreState };
 
 export interface LiveResult<T> {
   /** Undefined until the first answer; then the latest, kept while reloading and after a failure. */
@@ -92,106 +83,15 @@ export interface CareInput {
 // ---------------------------------------------------------------------------------------------
 // State
 
-const emptyState = (): StoreState => ({
-  adoptions: {},
-  care: {},
-  registered: [],
-  mine: [],
-  counters: {},
-});
-
 // Held here because the merge pays for every lookup of a global in some hosts (Jest's sandbox).
 const { isArray } = Array;
 
 /** The member of a stored map, never one inherited from Object.prototype. */
 const member = own;
 
-// The stored record is read entry by entry: an entry of the wrong shape (hand-edited, or left by
-// a crash or another build) is left out and everything else kept, so one bad entry costs only
-// itself instead of failing every lookup that reaches it. Left-out entries are not written back
-// by the next change. The maps' keys are data whatever they are: maps are built and copied with
-// Object.fromEntries, which defines each key, never with a spread, which the Android build
-// compiles to Object.assign and which would then take a key "__proto__" for the prototype.
-
-/** The own entries of a stored map that `read` accepts, each as `read` gives it. */
-function readMap<V>(value: unknown, read: (entry: unknown) => V | undefined): Record<string, V> {
-  const kept: [string, V][] = [];
-  if (isRecord(value)) {
-    for (const [key, entry] of Object.entries(value)) {
-      const accepted = read(entry);
-      if (accepted !== undefined) kept.push([key, accepted]);
-    }
-  }
-  return Object.fromEntries(kept) as Record<string, V>;
-}
-
 /** The map with `key` set to `value`, in its place when the map holds it already. */
 function withEntry<V>(map: Record<string, V>, key: string, value: V): Record<string, V> {
   return Object.fromEntries([...Object.entries(map), [key, value]]) as Record<string, V>;
-}
-
-const asRecord = <T>(value: unknown): T | undefined =>
-  isRecord(value) ? (withoutProto(value) as unknown as T) : undefined;
-
-// The merge orders visits by comparing their dates, which must be texts: comparing a stored
-// object such as {"toString": 1} throws.
-const isVisit = (value: unknown): value is Record<string, unknown> =>
-  isRecord(value) && typeof own(value, 'date') === 'string';
-
-const readVisits = (value: unknown): CareEntry[] =>
-  isArray(value)
-    ? value.filter(isVisit).map((visit) => withoutProto(visit) as unknown as CareEntry)
-    : [];
-
-const readCounter = (value: unknown): number | undefined =>
-  Number.isInteger(value) && (value as number) >= 0 ? (value as number) : undefined;
-
-const readCareList = (value: unknown): CareEntry[] | undefined =>
-  isArray(value) ? readVisits(value) : undefined;
-
-/**
- * A registered tree as stored, or null without a valid ID or a position on the globe. The
- * members the merge works through are read like the local record's own.
- */
-function readRegistered(value: unknown): RegisteredTree | null {
-  if (!isRecord(value)) return null;
-  const id = own(value, 'id');
-  const location = own(value, 'location');
-  if (typeof id !== 'string' || !isValidId(id) || !isRecord(location)) return null;
-  if (!isLatitude(own(location, 'lat')) || !isLongitude(own(location, 'lng'))) return null;
-  const photoUris = own(value, 'photoUris');
-  return {
-    ...(withoutProto(value) as unknown as RegisteredTree),
-    photoUris: isArray(photoUris) ? photoUris.filter((uri) => typeof uri === 'string') : [],
-    care: readVisits(own(value, 'care')),
-    adoption: asRecord<Adoption>(own(value, 'adoption')) ?? null,
-  };
-}
-
-function readMine(value: unknown): string[] {
-  const ids = new Set<string>();
-  if (isArray(value)) for (const id of value) if (typeof id === 'string') ids.add(id);
-  return [...ids];
-}
-
-function parseState(text: string | null): StoreState {
-  const s = parseJson(text);
-  if (!isRecord(s)) return emptyState();
-  const registered: RegisteredTree[] = [];
-  const stored = own(s, 'registered');
-  if (isArray(stored)) {
-    for (const entry of stored) {
-      const tree = readRegistered(entry);
-      if (tree) registered.push(tree);
-    }
-  }
-  return {
-    adoptions: readMap(own(s, 'adoptions'), asRecord<StoredAdoption>),
-    care: readMap(own(s, 'care'), readCareList),
-    registered,
-    mine: readMine(own(s, 'mine')),
-    counters: readMap(own(s, 'counters'), readCounter),
-  };
 }
 
 const listeners = new Set<() => void>();
@@ -211,23 +111,13 @@ const store = createStoredRecord<StoreState>({
   parse: parseState,
   fallback: emptyState,
   onStored: notifyAll,
+  // A person's records come before the offline copy of the published document, which the feed
+  // can fetch again.
+  makeRoom: () => snapshotStore.discard(),
 });
 
-// Records whose own write failed. A retry of the same operation may replace them instead of
-// being refused because of them; once any later write succeeds they count as stored.
-const unwrittenAdoptions = new WeakSet<object>();
-const unwrittenRegistrations = new WeakSet<object>();
-const unwrittenCare = new WeakSet<object>();
-
-function isOwnUnwritten(
-  record: object | undefined,
-  marks: WeakSet<object>,
-  inStore: (stored: StoreState) => boolean,
-): boolean {
-  if (!record || !marks.has(record)) return false;
-  const stored = store.written();
-  return stored === null || !inStore(stored);
-}
+// Another tab's change: every open screen follows it.
+storageEvents.follow(STORE_KEY, () => void store.reload());
 
 function delay(ms = 250): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -387,40 +277,28 @@ export async function activateTree(id: string, details: ActivationInput): Promis
   await delay(600);
   const published = await remoteTrees();
   const base = published ?? SEED;
-  let record: StoredAdoption | null = null;
 
-  await store
-    .change((state) => {
-      const tree = locate(id, { state, base });
-      if (!tree) throw refusal('not_found');
-      if (tree.collection === 'fendo') throw refusal('not_adoptable');
-      const local = member(state.adoptions, id);
-      const retry = isOwnUnwritten(
-        local,
-        unwrittenAdoptions,
-        (stored) => stored.adoptions[id] === local,
-      );
-      if (tree.adoption || (local && !retry)) throw refusal('already_adopted');
+  await store.change((state) => {
+    const tree = locate(id, { state, base });
+    if (!tree) throw refusal('not_found');
+    if (tree.collection === 'fendo') throw refusal('not_adoptable');
+    // The record as stored now: an adoption made meanwhile in another tab counts.
+    if (tree.adoption || member(state.adoptions, id)) throw refusal('already_adopted');
 
-      const others = Object.keys(state.adoptions).filter((key) => key !== id || !retry);
-      const now = new Date();
-      const serial = String(others.length + 500).padStart(6, '0');
-      record = {
-        ...details,
-        recipient: details.recipient.trim(),
-        date: todayISO(now),
-        certificateNo: `CERT-${now.getFullYear()}-${serial}`,
-      };
-      return {
-        ...state,
-        adoptions: withEntry(state.adoptions, id, record),
-        mine: withFirst(state.mine, id),
-      };
-    })
-    .catch((error: unknown) => {
-      if (record) unwrittenAdoptions.add(record);
-      throw error;
-    });
+    const now = new Date();
+    const serial = String(Object.keys(state.adoptions).length + 500).padStart(6, '0');
+    const record: StoredAdoption = {
+      ...details,
+      recipient: details.recipient.trim(),
+      date: todayISO(now),
+      certificateNo: `CERT-${now.getFullYear()}-${serial}`,
+    };
+    return {
+      ...state,
+      adoptions: withEntry(state.adoptions, id, record),
+      mine: withFirst(state.mine, id),
+    };
+  });
 
   return getTree(id);
 }
@@ -435,79 +313,55 @@ export async function registerTree(input: RegistrationInput): Promise<Tree | nul
   await delay(500);
   if (!isValidId(input.id)) throw refusal('invalid_id');
   if (!isLatitude(input.lat) || !isLongitude(input.lng)) throw refusal('invalid_location');
-  const published = await remoteTrees();
+  // A list that failed to come is fetched again first, whatever the wait before a retry: an ID
+  // must not be judged free on the seed or an old copy while the published list can be had.
+  const published = await remoteTrees({ retryFailed: true });
   const base = published ?? SEED;
-  let record: RegisteredTree | null = null;
 
-  await store
-    .change((state) => {
-      const own = state.registered.find((r) => r.id === input.id);
-      const retry = isOwnUnwritten(own, unwrittenRegistrations, (stored) =>
-        stored.registered.includes(own as RegisteredTree),
-      );
-      const taken = (own && !retry) || base.some((tree) => tree.id === input.id && !hidden(tree));
-      if (taken) throw refusal('id_taken');
+  await store.change((state) => {
+    const taken =
+      state.registered.some((r) => r.id === input.id) ||
+      base.some((tree) => tree.id === input.id && !hidden(tree));
+    if (taken) throw refusal('id_taken');
 
-      const today = todayISO();
-      record = {
-        id: input.id,
-        species: input.species,
-        status: 'healthy',
-        location: { lat: input.lat, lng: input.lng, place: input.place, emirate: { ...ABU_DHABI } },
-        photoUris: input.photoUri ? [input.photoUri] : [],
-        digitisedDate: today,
-        heightM: input.heightM ?? 0,
-        canopyM2: 0,
-        co2KgYear: 0,
-        story: { en: '', ar: '' },
-        timeline: [
-          {
-            date: today,
-            kind: 'digitised',
-            title: { en: FITTED.en + input.id, ar: FITTED.ar + input.id },
-          },
-        ],
-        care: [],
-        adoption: null,
-        tagKinds: ['plate'],
-        ...(input.tagUid ? { tagUid: input.tagUid } : {}),
-      };
-      const rest = own ? state.registered.filter((r) => r !== own) : state.registered;
-      return { ...state, registered: [record, ...rest] };
-    })
-    .catch((error: unknown) => {
-      if (record) unwrittenRegistrations.add(record);
-      throw error;
-    });
+    const today = todayISO();
+    const record: RegisteredTree = {
+      id: input.id,
+      species: input.species,
+      status: 'healthy',
+      location: { lat: input.lat, lng: input.lng, place: input.place, emirate: { ...ABU_DHABI } },
+      photoUris: input.photoUri ? [input.photoUri] : [],
+      digitisedDate: today,
+      heightM: input.heightM ?? 0,
+      canopyM2: 0,
+      co2KgYear: 0,
+      story: { en: '', ar: '' },
+      timeline: [
+        {
+          date: today,
+          kind: 'digitised',
+          title: { en: FITTED.en + input.id, ar: FITTED.ar + input.id },
+        },
+      ],
+      care: [],
+      adoption: null,
+      tagKinds: ['plate'],
+      ...(input.tagUid ? { tagUid: input.tagUid } : {}),
+    };
+    return { ...state, registered: [record, ...state.registered] };
+  });
 
   return getTree(input.id);
 }
 
-/**
- * Logs a visit. A visit whose own write failed is replaced by the tree's next visit while it is
- * still unstored, so a retried save leaves one entry, not two that a later write stores both.
- */
+/** Logs a visit. */
 export async function addCare(id: string, entry: CareInput): Promise<Tree | null> {
   await delay(400);
-  let added: CareEntry | null = null;
-  await store
-    .change((state) => {
-      const known = member(state.care, id);
-      const own = Array.isArray(known) ? known : [];
-      const kept = own.filter(
-        (visit) =>
-          !isOwnUnwritten(visit, unwrittenCare, (stored) => {
-            const list = member(stored.care, id);
-            return Array.isArray(list) && list.includes(visit);
-          }),
-      );
-      added = { id: `local-${Date.now()}`, ...entry };
-      return { ...state, care: withEntry(state.care, id, [added, ...kept]) };
-    })
-    .catch((error: unknown) => {
-      if (added) unwrittenCare.add(added);
-      throw error;
-    });
+  await store.change((state) => {
+    const known = member(state.care, id);
+    const added: CareEntry = { id: `local-${Date.now()}`, ...entry };
+    return { ...state, care: withEntry(state.care, id, [added, ...(known ?? [])]) };
+  });
   return getTree(id);
 }
 

@@ -147,4 +147,13 @@ describe("the phone's snapshot store", () => {
     expect(await snapshotStore.read()).toEqual(first);
     expect(folderFiles()).toHaveLength(1);
   });
+
+  it('discards its copy, file and pointer, and says whether there was one', async () => {
+    await snapshotStore.write(first);
+    expect(await snapshotStore.discard()).toBe(true);
+    expect(folderFiles()).toEqual([]);
+    expect(storage.__INTERNAL_MOCK_STORAGE__[KEY]).toBeUndefined();
+    expect(await snapshotStore.read()).toBeNull();
+    expect(await snapshotStore.discard()).toBe(false);
+  });
 });

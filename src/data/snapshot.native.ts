@@ -57,4 +57,17 @@ export const snapshotStore = {
     // Earlier copies, and files of writes that were cut short.
     for (const entry of dir.list()) if (entry.name !== name) discard(entry);
   },
+
+  async discard() {
+    const had = (await AsyncStorage.getItem(REMOTE_KEY)) !== null;
+    if (had) await AsyncStorage.removeItem(REMOTE_KEY);
+    let files: (File | Directory)[] = [];
+    try {
+      files = folder().list();
+    } catch {
+      // No folder: no file either.
+    }
+    for (const entry of files) discard(entry);
+    return had || files.length > 0;
+  },
 } satisfies SnapshotStore;

@@ -16,4 +16,10 @@ export const snapshotStore = {
   async write({ savedAt, text }) {
     await AsyncStorage.setItem(REMOTE_KEY, recordText(savedAt, text));
   },
+
+  async discard() {
+    if ((await AsyncStorage.getItem(REMOTE_KEY)) === null) return false;
+    await AsyncStorage.removeItem(REMOTE_KEY);
+    return true;
+  },
 } satisfies SnapshotStore;

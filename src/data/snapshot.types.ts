@@ -19,4 +19,9 @@ export interface SnapshotStore {
   read(): Promise<StoredSnapshot | null>;
   /** Replaces the stored copy. Rejects when it cannot be stored; what was stored stays. */
   write(snapshot: { savedAt: string; text: string }): Promise<void>;
+  /**
+   * Forgets the stored copy, to make room for the person's own records; resolves true when
+   * there was one. Rejects when the storage cannot be changed.
+   */
+  discard(): Promise<boolean>;
 }

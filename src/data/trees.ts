@@ -50,6 +50,17 @@ export function isLongitude(value: unknown): value is number {
   return typeof value === 'number' && value >= -180 && value <= 180;
 }
 
+/**
+ * The largest figure (height, canopy, CO2 a year) a tree record may hold. Larger ones are
+ * misprints; keeping them out keeps sums over every tree of a city exact and finite.
+ */
+export const FIGURE_MAX = 1e9;
+
+/** A tree's figure: a number from 0 to `FIGURE_MAX`. */
+export function isFigure(value: unknown): value is number {
+  return typeof value === 'number' && value >= 0 && value <= FIGURE_MAX;
+}
+
 export interface TimelineEvent {
   date: string;
   kind: TimelineKind;

@@ -1,4 +1,5 @@
 import type { DraftCertificate } from '@/certificate/draftCertificate';
+import { cleanText } from '@/data/lenient';
 import { todayISO } from '@/data/registry';
 import type { LocalizedText, Product } from '@/data/trees';
 import type { TextKey } from '@/i18n/dictionaries';
@@ -58,22 +59,19 @@ export type DraftField = 'whose' | 'recipient' | 'occasion' | 'other';
 /** Field name to the text key of its error; empty when the draft is valid. */
 export type DraftErrors = Partial<Record<DraftField, TextKey>>;
 
-// Typed text reaches the certificate, My trees and every sentence that names the recipient.
-// C0 and C1 controls and the embedding, override and isolate controls could reorder or hide
-// what is around them there, so they go. The left-to-right and right-to-left marks and the
-// zero-width joiners stay: names written in Arabic and Latin need them.
+// Typed text reaches the certificate, My trees and every sentence that names the recipient; it
+// is cleaned as every stored and published text is (`cleanText`). Line breaks are settled
+// first: a one-line field keeps none, the message keeps each as "\n".
 const LINE_BREAKS = /\r\n|[\n\v\f\r\u0085\u2028\u2029]/g;
-// Every control but "\n", which is by then the only line break left.
-const CONTROLS = /[\u0000-\u0009\u000B-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/g;
 
 /** A one-line field: breaks and tabs become a space, so words never run together; trimmed. */
 function cleanLine(text: string): string {
-  return text.replace(LINE_BREAKS, ' ').replace(/\t/g, ' ').replace(CONTROLS, '').trim();
+  return cleanText(text.replace(LINE_BREAKS, ' ')).trim();
 }
 
 /** The message: its line breaks stay, each as "\n"; tabs become a space; trimmed. */
 function cleanMessage(text: string): string {
-  return text.replace(LINE_BREAKS, '\n').replace(/\t/g, ' ').replace(CONTROLS, '').trim();
+  return cleanText(text.replace(LINE_BREAKS, '\n')).trim();
 }
 
 /** The offered occasions: all nine for "me", the eight others without "self" otherwise. */

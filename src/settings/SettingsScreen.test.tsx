@@ -102,6 +102,20 @@ describe.each(LANGS)('Settings in %s', (lang) => {
     expect(screen.queryByTestId('settings.fieldBlock')).toBeNull();
   });
 
+  it('when the right PIN’s write fails, closes without a word and field mode stays off everywhere', async () => {
+    await openSettings(lang);
+    fireEvent(fieldSwitch(), 'valueChange', true);
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
+    fireEvent.changeText(screen.getByTestId('pin.input'), FIELD_PIN);
+    await advance(10);
+    expect(screen.queryByTestId('pin.dialog')).toBeNull();
+    expect(fieldSwitch().props.value).toBe(false);
+    expect(screen.queryByTestId('settings.fieldBlock')).toBeNull();
+    expect(screen.queryByText(text['pin.wrong'])).toBeNull();
+    // What the field tools' gate reads agrees with the switch.
+    expect((await getPrefs()).fieldMode).toBe(false);
+  });
+
   it('refuses a wrong PIN: red dots, the message, boxes emptied after 420 ms', async () => {
     await openSettings(lang);
     fireEvent(fieldSwitch(), 'valueChange', true);

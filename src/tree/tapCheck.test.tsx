@@ -166,8 +166,8 @@ describe('useTapCheck', () => {
     // The failed answer stands for its link until the new check answers.
     expect(result.current).toBeNull();
     await advance(250);
-    // Checked again: the registry's copy kept the counter whose write failed.
-    expect(result.current).toEqual({ kind: 'replayed' });
+    // Checked again: the counter whose write failed was never kept, so the tap is new still.
+    expect(result.current).toEqual({ kind: 'authentic', counter: 16 });
   });
 
   it('never shows a superseded answer', async () => {
