@@ -10,6 +10,7 @@ import { useI18n } from '@/i18n/LanguageProvider';
 import { ltr } from '@/shell/navigation';
 import { MovraLockup, MovraMark } from '@/ui/BrandMark';
 import { balanced, bindParticles, certDate, hasArabic, mapPin } from '@/ui/drawing';
+import { HIDDEN } from '@/ui/hidden';
 import { QRCode, T } from '@/ui/kit';
 import { colors, fonts } from '@/ui/theme';
 import { spelledOut } from '@/ui/typeStyle';
@@ -45,11 +46,7 @@ export interface CertificateProps {
   ref?: Ref<View>;
 }
 
-const decorative = {
-  pointerEvents: 'none' as const,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants' as const,
-};
+const decorative = { ...HIDDEN, pointerEvents: 'none' as const };
 
 // The plate link; a tree record always holds a canonical ID, but a drawing never throws.
 function plateLink(id: string): string {

@@ -3,15 +3,12 @@ import type { ComponentProps } from 'react';
 
 import { useI18n } from '@/i18n/LanguageProvider';
 
+import { mirrorsInArabic } from './mirroring';
+
 /** A name of the Material Design Icons set. */
 export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const DIRECTIONAL = ['arrow-left', 'arrow-right', 'chevron-left', 'chevron-right'];
-
-/** Whether a glyph points along the reading direction and so turns round in Arabic. */
-export function mirrorsInArabic(name: string): boolean {
-  return DIRECTIONAL.some((part) => name.includes(part));
-}
+export { mirrorsInArabic };
 
 interface GlyphProps {
   name: GlyphName;
