@@ -160,3 +160,58 @@ describe.each(LANGS)(
     });
   },
 );
+
+describe.each(LANGS)('texts people supply wrap inside their blocks, in %s', (lang) => {
+  it('a name, a message and a giver of one word each, on the tree page and the certificate', async () => {
+    const g = gift[lang];
+    const app = await open(lang, '/activate/AD-A-0002?k=card');
+    const { page } = app;
+    const name = 'Maximilianus'.repeat(4);
+    const message = 'Mayyourshadegrowwide'.repeat(7);
+    const from = 'Grandparents'.repeat(4);
+    await page.getByTestId('activate-next').click(SLOW);
+    await page
+      .getByRole('radio', {
+        name: `${g['act.forOther']}${lang === 'ar' ? '، ' : ', '}${g['act.forOtherBody']}`,
+      })
+      .click();
+    await page.getByLabel(g['act.recipient'], { exact: true }).fill(name);
+    await page.getByRole('radio', { name: g['occ.birthday'], exact: true }).click();
+    await page.getByLabel(g['act.message'], { exact: true }).fill(message);
+    await page.getByLabel(g['act.from'], { exact: true }).fill(from);
+    await page.getByTestId('activate-next').click();
+    await page.getByTestId('activate-submit').click();
+    await page.getByTestId('gift.done.viewCert').click(SLOW);
+
+    const sheet = byId(page, 'certificate.capture');
+    await sheet.waitFor(SLOW);
+    const paper = (await sheet.boundingBox())!;
+    const onSheet = (await drawnTexts(sheet)).filter(
+      (d) => d.text.includes(name.slice(0, 12)) || d.text.includes('Mayyourshade'),
+    );
+    expect(onSheet.length).toBeGreaterThanOrEqual(2);
+    expect(
+      onSheet.filter((d) => d.left < paper.x || d.right > paper.x + paper.width).map((d) => d.text),
+    ).toEqual([]);
+    await screenshot(page, `certificate-long-words-${lang}`);
+
+    await page.goto(url('/tree/AD-A-0002'));
+    const title = byId(page, 'tree.arrive.title');
+    await title.waitFor(SLOW);
+    const width = page.viewportSize()!.width;
+    const hero = await drawnTexts(page.locator('body'));
+    const supplied = hero.filter(
+      (d) =>
+        d.testId !== null &&
+        (d.text.includes(name.slice(0, 12)) ||
+          d.text.includes('Mayyourshade') ||
+          d.text.includes(from.slice(0, 12))),
+    );
+    expect(supplied.length).toBeGreaterThanOrEqual(3);
+    expect(
+      supplied.filter((d) => d.left < 0 || d.right > width).map((d) => [d.testId, d.left, d.right]),
+    ).toEqual([]);
+    await screenshot(page, `tree-long-words-${lang}`);
+    await done(app);
+  });
+});

@@ -10,8 +10,8 @@ export interface DrawnText {
 
 /**
  * The root text blocks under `scope` in document order, each with the horizontal extent of the
- * text it draws (not of its box, which spans the column). Blocks hidden from screen readers and
- * blocks that draw nothing are left out.
+ * text it draws (not of its box, which spans the column, unless the box clips it). Blocks hidden
+ * from screen readers and blocks that draw nothing are left out.
  */
 export function drawnTexts(scope: Locator): Promise<DrawnText[]> {
   return scope.evaluate((root: Element) => {
@@ -24,12 +24,20 @@ export function drawnTexts(scope: Locator): Promise<DrawnText[]> {
       range.selectNodeContents(el);
       const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
       if (rects.length === 0) return [];
+      let left = Math.min(...rects.map((r) => r.left));
+      let right = Math.max(...rects.map((r) => r.right));
+      // A block that clips its text (one line with an ellipsis) draws only inside its box.
+      if (getComputedStyle(el).overflowX !== 'visible') {
+        const box = el.getBoundingClientRect();
+        left = Math.max(left, box.left);
+        right = Math.min(right, box.right);
+      }
       return [
         {
           text: el.textContent ?? '',
           testId: el.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
-          left: Math.min(...rects.map((r) => r.left)),
-          right: Math.max(...rects.map((r) => r.right)),
+          left,
+          right,
         },
       ];
     });
