@@ -50,8 +50,23 @@ async function embedUrls(css: string, cache?: Map<string, Promise<string>>): Pro
   return out;
 }
 
-/** The page's rules as one text, its font faces embedded. */
-async function pageCss(): Promise<string> {
+/** Every font family that `root` and what it holds draw in. */
+function familiesIn(root: Element): Set<string> {
+  const families = new Set<string>();
+  for (const node of [root, ...Array.from(root.querySelectorAll('*'))]) {
+    for (const family of getComputedStyle(node).fontFamily.split(',')) {
+      families.add(family.trim().replace(/^["']|["']$/g, ''));
+    }
+  }
+  return families;
+}
+
+/**
+ * The page's rules as one text, with the faces of `families` embedded. Faces nothing in the
+ * picture uses (the icon font, unused weights) are left out: each is parsed anew by every
+ * picture, and the icon font alone is over a megabyte.
+ */
+async function pageCss(families: Set<string>): Promise<string> {
   const parts: string[] = [];
   for (const sheet of Array.from(document.styleSheets)) {
     let rules: CSSRuleList;
@@ -62,9 +77,12 @@ async function pageCss(): Promise<string> {
       continue;
     }
     for (const rule of Array.from(rules)) {
-      parts.push(
-        rule instanceof CSSFontFaceRule ? await embedUrls(rule.cssText, faces) : rule.cssText,
-      );
+      if (!(rule instanceof CSSFontFaceRule)) parts.push(rule.cssText);
+      else if (
+        families.has(rule.style.getPropertyValue('font-family').replace(/^["']|["']$/g, ''))
+      ) {
+        parts.push(await embedUrls(rule.cssText, faces));
+      }
     }
   }
   return parts.join('\n');
@@ -98,7 +116,7 @@ export async function pictureOf(element: HTMLElement, scale: number): Promise<HT
   const box = element.getBoundingClientRect();
   const style = getComputedStyle(element);
   const copy = element.cloneNode(true) as HTMLElement;
-  const [css] = await Promise.all([pageCss(), embedPictures(copy)]);
+  const [css] = await Promise.all([pageCss(familiesIn(element)), embedPictures(copy)]);
 
   const host = document.createElement('div');
   host.setAttribute('xmlns', 'http://www.w3.org/1999/xhtml');
