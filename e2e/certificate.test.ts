@@ -173,6 +173,78 @@ describe('the certificate of the published seed', () => {
   });
 });
 
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Share of the RGB values inside `box` (CSS pixels within the sheet) that differ by more than 8. */
+function differing(a: Decoded, b: Decoded, box: Box, scale: number): number {
+  const x0 = Math.round(box.x * scale);
+  const y0 = Math.round(box.y * scale);
+  const x1 = Math.min(Math.round((box.x + box.width) * scale), a.width, b.width);
+  const y1 = Math.min(Math.round((box.y + box.height) * scale), a.height, b.height);
+  let values = 0;
+  let differ = 0;
+  for (let y = y0; y < y1; y += 1) {
+    for (let x = x0; x < x1; x += 1) {
+      for (let c = 0; c < 3; c += 1) {
+        values += 1;
+        const delta =
+          a.data[(y * a.width + x) * a.channels + c] - b.data[(y * b.width + x) * b.channels + c];
+        if (Math.abs(delta) > 8) differ += 1;
+      }
+    }
+  }
+  return differ / values;
+}
+
+describe('the shared picture is the sheet on the screen', () => {
+  it.each(LANGS)('in %s, on the same pixel grid, faces and Arabic band included', async (lang) => {
+    const scale = 2;
+    const app = await start(lang, '/certificate/AD-A-0001', scale);
+    const { page } = app;
+    await sheet(page).waitFor(SLOW);
+    await page.evaluate(() => document.fonts.ready);
+    const outer = (await sheet(page).boundingBox())!;
+    // Whole CSS pixels, so the screen's pixels and the picture's are the same grid.
+    expect([outer.x % 1, outer.y % 1]).toEqual([0, 0]);
+    const stamp = (await page.getByTestId('certificate.stamp').boundingBox())!;
+    const within = (box: Box): Box => ({ ...box, x: box.x - outer.x, y: box.y - outer.y });
+    // The scroll view ends above the share button's bar; the screen's sheet has round corners,
+    // the picture square ones. Everything between is compared.
+    const bar = (await page.getByRole('button', { name: common[lang].share }).boundingBox())!;
+    const top = 24;
+    const shown = { x: 0, y: top, width: outer.width, height: bar.y - 9 - outer.y - top };
+    expect(stamp.y + stamp.height).toBeLessThan(outer.y + shown.height);
+    const screen = await decode(
+      await page.screenshot({
+        clip: { x: outer.x, y: outer.y, width: outer.width, height: top + shown.height },
+      }),
+    );
+
+    const download = page.waitForEvent('download');
+    await page.getByText(common[lang].share, { exact: true }).click();
+    const png = await readFile((await (await download).path())!);
+    const picture = await decode(png);
+
+    expect(picture.width).toBe(outer.width * scale);
+    expect(picture.height).toBe(Math.ceil(outer.height * scale - 0.01));
+    const lastRow = (picture.height - 1) * picture.width * picture.channels;
+    const alphas = Array.from(
+      { length: picture.width },
+      (_, x) => picture.data[lastRow + x * picture.channels + 3],
+    );
+    expect(Math.min(...alphas)).toBe(255);
+    expect(differing(picture, screen, within(stamp), scale)).toBeLessThanOrEqual(0.01);
+    expect(differing(picture, screen, shown, scale)).toBeLessThanOrEqual(0.01);
+    expect(await readQr(page, png, scale)).toBe(`https://${TAG_HOST}/t/AD-A-0001`);
+    await finish(app);
+  });
+});
+
 describe('a certificate made on this device', () => {
   it.each(LANGS)('in %s: after activating AD-A-0002, View certificate shows it', async (lang) => {
     const g = gift[lang];

@@ -13,6 +13,7 @@ import {
   screenshot,
   url,
 } from './support/browser';
+import { drawnTexts, startEdge } from './support/edges';
 import { ROOT } from './support/env';
 import { SHOWN } from './support/fixtureTrees';
 import { foreground, readStored, sim, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
@@ -144,6 +145,12 @@ describe.each(LANGS)('the digitise wizard in %s', (lang) => {
     await next(page);
 
     await step(page, 'review');
+    // The coordinates, a left-to-right value, start where the place and the accuracy do.
+    const [, place, coords, accuracy] = await drawnTexts(byId(page, 'field.review.location'));
+    const gaps = [place, accuracy].map((other) =>
+      Math.abs(startEdge(lang, coords) - startEdge(lang, other)),
+    );
+    expect(Math.max(...gaps)).toBeLessThanOrEqual(3);
     expect(await byId(page, 'field.review.photo').locator('img').getAttribute('src')).toMatch(
       /^data:image\/jpeg;base64,/,
     );

@@ -3,6 +3,7 @@ import Svg, { G, Path } from 'react-native-svg';
 
 import { UAE_D, UAE_ISLES, UAE_TOP } from '@/ui/countryOutline';
 import type { OutlinePoint } from '@/ui/drawing';
+import { HIDDEN } from '@/ui/hidden';
 import { colors } from '@/ui/theme';
 
 import { CERT_GOLD, CERT_PAPER } from './art';
@@ -28,10 +29,7 @@ export interface CertMapProps {
 export function CertMap({ pin, width, line = 1.5, label }: CertMapProps) {
   const a11y = label
     ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label }
-    : {
-        accessibilityElementsHidden: true,
-        importantForAccessibility: 'no-hide-descendants' as const,
-      };
+    : HIDDEN;
   return (
     <View {...a11y} pointerEvents="none" style={{ width, height: mapHeight(width) }}>
       <Svg width="100%" height="100%" viewBox={`-1.5 ${UAE_TOP} 103 86.1`}>

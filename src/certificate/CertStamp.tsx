@@ -15,6 +15,7 @@ import Svg, {
 
 import { useI18n } from '@/i18n/LanguageProvider';
 import { certDate } from '@/ui/drawing';
+import { HIDDEN } from '@/ui/hidden';
 import { colors, fonts } from '@/ui/theme';
 
 import { CERT_PAPER, f2, markPathsAt, markRatio, MONO, plain, SPECKLES, STAMP_GLYPHS } from './art';
@@ -63,10 +64,11 @@ export function CertStamp({ size, uid, date, certNo }: CertStampProps) {
       accessible
       accessibilityRole="image"
       accessibilityLabel={label}
+      testID="certificate.stamp"
       pointerEvents="none"
       style={{ width: size, height: size, direction: 'ltr', transform: [{ rotate: '-10deg' }] }}
     >
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View {...HIDDEN}>
         <Svg width={size} height={size} viewBox="0 0 200 200">
           <Defs>
             {BLOTCHES.map(([cx, cy, rx, ry, a], i) => (

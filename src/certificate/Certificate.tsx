@@ -9,6 +9,7 @@ import { useI18n } from '@/i18n/LanguageProvider';
 import { ltr } from '@/shell/navigation';
 import { MovraLockup, MovraMark } from '@/ui/BrandMark';
 import { balanced, bindParticles, certDate, hasArabic, mapPin } from '@/ui/drawing';
+import { HIDDEN } from '@/ui/hidden';
 import { T } from '@/ui/kit';
 import { QRCode } from '@/ui/QRCode';
 import { colors, fonts } from '@/ui/theme';
@@ -46,11 +47,7 @@ export interface CertificateProps {
   ref?: Ref<View>;
 }
 
-const decorative = {
-  pointerEvents: 'none' as const,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants' as const,
-};
+const decorative = { ...HIDDEN, pointerEvents: 'none' as const };
 
 // The plate link; a tree record always holds a canonical ID, but a drawing never throws.
 function plateLink(id: string): string {

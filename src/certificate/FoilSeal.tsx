@@ -11,6 +11,7 @@ import Svg, {
   Stop,
 } from 'react-native-svg';
 
+import { HIDDEN } from '@/ui/hidden';
 import { colors } from '@/ui/theme';
 
 import { DARK_RAYS, FOIL_WEDGES, LIGHT_RAYS, markRatio, scallopD } from './art';
@@ -33,8 +34,7 @@ export function FoilSeal({ size, uid }: FoilSealProps) {
   return (
     <View
       pointerEvents="none"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...HIDDEN}
       // 2 % larger on every side than its box, so the shadow may bleed past it.
       style={{ width: size * 1.04, height: size * 1.04, margin: -0.02 * size }}
     >

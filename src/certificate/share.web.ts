@@ -1,11 +1,10 @@
-// The browser capture draws the sheet's own DOM with html2canvas-pro rather than through
-// view-shot's browser build: that one uses html2canvas, which ignores object-fit (the photo
-// stretches), and hands back a data URI that the share module would pass on as a link. SVG is
-// rasterised as an image, so the document's SVG text is drawn in a system face in the PNG.
-import renderToCanvas from 'html2canvas-pro';
-
+// The browser capture is the browser's own picture of the sheet (sheetPicture.ts) rather than
+// view-shot's browser build, which redraws the page through html2canvas: that ignores
+// object-fit (the photo stretches), draws SVG text in a system face and hands back a data URI
+// that the share module would pass on as a link.
 import type { ImageShare, ShareCertificate } from './share.types';
 import { shareWith } from './shareChain';
+import { pictureOf } from './sheetPicture';
 
 // The tree ID is the link's last segment.
 function fileName(url: string): string {
@@ -31,11 +30,7 @@ function download(file: File): void {
 
 const shareImage: ImageShare = async (view, request) => {
   if (typeof HTMLElement === 'undefined' || !(view instanceof HTMLElement)) return null;
-  const canvas = await renderToCanvas(view, {
-    backgroundColor: null,
-    logging: false,
-    useCORS: true,
-  });
+  const canvas = await pictureOf(view, window.devicePixelRatio || 1);
   const blob = await pngOf(canvas);
   if (!blob || blob.size === 0) return null;
   const file = new File([blob], fileName(request.url), { type: 'image/png' });

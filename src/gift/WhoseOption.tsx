@@ -21,6 +21,7 @@ export function WhoseOption({ on, icon, title, body, onPress }: WhoseOptionProps
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: on, selected: on }}
+      aria-checked={on}
       accessibilityLabel={`${title}${isAr ? '، ' : ', '}${body}`}
       style={({ pressed }) => [
         styles.tile,

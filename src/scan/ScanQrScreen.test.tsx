@@ -219,13 +219,13 @@ describe('the live camera', () => {
     const app = await openScanner();
     showCode('https://example.com/menu');
     expect(Haptics.notificationAsync).toHaveBeenCalledWith('warning');
-    expect(screen.getByText('Not an MOVRA code')).toBeTruthy();
+    expect(screen.getByText('Not a MOVRA code')).toBeTruthy();
     expect(camera().onBarcodeScanned).toBeDefined();
     act(() => jest.advanceTimersByTime(QR_NOTICE_MS));
     // It slides out before it goes.
-    expect(screen.getByText('Not an MOVRA code')).toBeTruthy();
+    expect(screen.getByText('Not a MOVRA code')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1000));
-    expect(screen.queryByText('Not an MOVRA code')).toBeNull();
+    expect(screen.queryByText('Not a MOVRA code')).toBeNull();
     expect(stackOf(app)).toEqual(['(tabs)', 'scan-qr']);
   });
 

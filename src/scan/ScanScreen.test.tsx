@@ -148,7 +148,7 @@ describe('the zone card follows the reader', () => {
 
   it.each<[boolean, string, string]>([
     [false, 'Scan again', 'scan'],
-    [true, 'Write an MOVRA link on it', '/field/register'],
+    [true, 'Write a MOVRA link on it', '/field/register'],
   ])('with field mode %p offers "%s" for a blank tag', async (fieldMode, label, goes) => {
     const app = await openScanTab({ fieldMode });
     sim.present('empty');

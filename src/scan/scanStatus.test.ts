@@ -71,7 +71,7 @@ describe('describe: the zone card of each phase', () => {
       'error not_movra',
       { kind: 'error', code: 'not_movra' },
       {
-        title: 'This tag isn’t an MOVRA tag',
+        title: 'This tag isn’t a MOVRA tag',
         live: false,
         edge: colors.warn,
         dim: false,
@@ -153,7 +153,7 @@ describe('describe: the zone card of each phase', () => {
       'a blank tag in field mode',
       { kind: 'error', code: 'empty' },
       true,
-      ['Write an MOVRA link on it', 'primary', 'pencil-outline'],
+      ['Write a MOVRA link on it', 'primary', 'pencil-outline'],
       'write',
     ],
     [
@@ -167,7 +167,7 @@ describe('describe: the zone card of each phase', () => {
       'a foreign tag in field mode',
       { kind: 'error', code: 'not_movra' },
       true,
-      ['Write an MOVRA link on it', 'primary', 'pencil-outline'],
+      ['Write a MOVRA link on it', 'primary', 'pencil-outline'],
       'write',
     ],
     [

@@ -52,6 +52,7 @@ export function Segmented<V extends string>({
             accessibilityRole="radio"
             accessibilityLabel={option.label}
             accessibilityState={{ selected, busy: running, disabled: locked }}
+            aria-checked={selected}
             style={({ pressed }) => [
               styles.option,
               selected ? styles.selected : null,

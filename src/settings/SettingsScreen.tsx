@@ -16,6 +16,7 @@ import { Glyph } from '@/ui/glyphs';
 import { KeepsakeTrio } from '@/ui/KeepsakePictures';
 import { Button, Card, Headline, Lead, Pill, Screen, T } from '@/ui/kit';
 import { BUILT_IN_PICTURES } from '@/ui/pictures';
+import { IVORY_THUMB } from '@/ui/switchThumb';
 import { colors, fonts, radius } from '@/ui/theme';
 
 import { confirmDestructive } from './confirmDestructive';
@@ -139,7 +140,7 @@ export function SettingsScreen() {
               disabled={prefs === null}
               onValueChange={toggleField}
               trackColor={{ false: colors.sand, true: colors.green }}
-              thumbColor={colors.ivory}
+              {...IVORY_THUMB}
             />
           }
         />

@@ -146,7 +146,7 @@ describe('Button', () => {
   it.each([
     ['ar', 'arrow-right', true],
     ['ar', 'chevron-left', true],
-    ['ar', 'arrow-left-bold', true],
+    ['ar', 'arrow-top-right', true],
     ['ar', 'refresh', false],
     ['ar', 'check', false],
     ['en', 'arrow-right', false],

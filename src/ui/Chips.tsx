@@ -32,6 +32,7 @@ export function Chips<V extends string | number = string>({
             onPress={() => onChange(option.value)}
             accessibilityRole="radio"
             accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
             style={{
               flexDirection: 'row',
               alignItems: 'center',

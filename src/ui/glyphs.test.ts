@@ -7,6 +7,7 @@ import { join, relative } from 'node:path';
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 
 import { mirrorsInArabic } from './glyphs';
+import { MIRRORED_GLYPHS } from './mirroring';
 
 const SRC = join(__dirname, '..');
 
@@ -47,20 +48,57 @@ describe('glyph names', () => {
   });
 });
 
-describe('mirrorsInArabic', () => {
+// A glyph points along the line when its name says left or right (one way, not both), forward
+// or back, or names a motion that reads in the line's direction.
+const DIRECTIONAL_NAME =
+  /(?:^|-)(?:left|right|forward|backward|back|next|previous)(?:-|$)|send|reply|undo|redo|step-(?:over|into|out)|log(?:in|out)|exit|import|export|open-in-new|rewind/;
+const BOTH_WAYS = /left-right|right-left/;
+
+function isDirectional(name: string): boolean {
+  return DIRECTIONAL_NAME.test(name) && !BOTH_WAYS.test(name);
+}
+
+// Every quoted glyph name in the app's code, icon prop or not: a name may be chosen in a
+// ternary or a table before it reaches a glyph.
+function quotedGlyphNames(): { name: string; file: string }[] {
+  return sourceFiles(SRC).flatMap((file) =>
+    [...readFileSync(file, 'utf8').matchAll(/['"]([a-z][a-z0-9-]*)['"]/g)]
+      .filter((m) => m[1] in glyphMap)
+      .map((m) => ({ name: m[1], file: relative(SRC, file) })),
+  );
+}
+
+describe('the mirroring table', () => {
+  it('holds every directional glyph the app names', () => {
+    const directional = quotedGlyphNames().filter(({ name }) => isDirectional(name));
+    expect(directional.map((d) => d.name)).toEqual(
+      expect.arrayContaining(['arrow-left', 'chevron-right', 'arrow-top-right']),
+    );
+    expect(directional.filter(({ name }) => !mirrorsInArabic(name))).toEqual([]);
+  });
+
+  it('lists glyphs of the set, each with a mirror of the set that points back, or none', () => {
+    const entries = Object.entries(MIRRORED_GLYPHS);
+    expect(entries.filter(([name]) => !(name in glyphMap))).toEqual([]);
+    const paired = entries.filter((entry): entry is [string, string] => entry[1] !== null);
+    expect(paired.filter(([, mirror]) => !(mirror in glyphMap))).toEqual([]);
+    expect(
+      paired.filter(
+        ([name, mirror]) => mirror in MIRRORED_GLYPHS && MIRRORED_GLYPHS[mirror] !== name,
+      ),
+    ).toEqual([]);
+  });
+
   it.each([
-    ['arrow-left', true],
-    ['arrow-right', true],
+    ['arrow-top-right', true],
+    ['debug-step-over', true],
     ['chevron-left', true],
-    ['chevron-right', true],
-    ['arrow-right-circle-outline', true],
-    ['page-first-chevron-left', true],
-    ['arrow-up', false],
+    ['arrow-down', false],
     ['chevron-down', false],
+    ['swap-horizontal', false],
     ['refresh', false],
-    ['check', false],
-    ['arrow-left-right', true],
-  ])('%s → %p', (name, mirrored) => {
+    ['constructor', false],
+  ])('%s turns round in Arabic: %p', (name, mirrored) => {
     expect(mirrorsInArabic(name)).toBe(mirrored);
   });
 });

@@ -2,15 +2,11 @@ import { useI18n } from '@/i18n/LanguageProvider';
 
 import { MaterialCommunityIcons } from './glyphFont';
 import type { GlyphName } from './glyphMap';
+import { mirrorsInArabic } from './mirroring';
 
 export type { GlyphName } from './glyphMap';
 
-const DIRECTIONAL = ['arrow-left', 'arrow-right', 'chevron-left', 'chevron-right'];
-
-/** Whether a glyph points along the reading direction and so turns round in Arabic. */
-export function mirrorsInArabic(name: string): boolean {
-  return DIRECTIONAL.some((part) => name.includes(part));
-}
+export { mirrorsInArabic };
 
 interface GlyphProps {
   name: GlyphName;

@@ -285,3 +285,14 @@ describe('Rule', () => {
     expect(style).toMatchObject({ width: 64, height: 3, backgroundColor: '#684925' });
   });
 });
+
+describe('display text on the phone', () => {
+  it.each(['en', 'ar'] as const)(
+    'in %s names no alignment, so Android sets a value at the layout’s start',
+    async (lang) => {
+      await renderWithProviders(<T num>{'2014'}</T>, { lang });
+      const drawn = lang === 'ar' ? `${LRI}2014${PDI}` : '2014';
+      expect(styleOf(drawn).textAlign).toBeUndefined();
+    },
+  );
+});

@@ -10,6 +10,7 @@ import {
 
 import { useI18n } from '@/i18n/LanguageProvider';
 
+import { DISPLAY_TEXT } from './displayText';
 import { colors, type Weight } from './theme';
 import {
   faceFor,
@@ -28,6 +29,7 @@ export type TProps = Omit<TextProps, 'style' | 'children'> & {
   num?: boolean;
   /** The platform's monospace face; wins over `num`. */
   mono?: boolean;
+  /** Alignment in the block; the layout's start side when absent, whatever the text's script. */
   align?: TextStyle['textAlign'];
   /** Line-height factor; the language's default when absent. */
   lh?: number;
@@ -57,13 +59,13 @@ export function T({
     fontSize: size,
     color,
     lineHeight: lineHeightFor(size, isAr, lh),
-    textAlign: align,
   };
+  if (align !== undefined) base.textAlign = align;
   const monoExtras: TextStyle | null = mono
     ? { letterSpacing: size * 0.08, writingDirection: 'ltr' }
     : null;
   return (
-    <Text {...rest} style={[base, monoExtras, style]}>
+    <Text {...rest} style={[DISPLAY_TEXT as TextStyle, base, monoExtras, style]}>
       {isolated(withIdsWhole(children), isAr && (num || mono))}
     </Text>
   );

@@ -9,6 +9,7 @@ import type { NfcFailureCode } from '@/nfc';
 import { routes } from '@/routes';
 import { Button, Card, Pill, T } from '@/ui/kit';
 import { BUILT_IN_PICTURES } from '@/ui/pictures';
+import { IVORY_THUMB } from '@/ui/switchThumb';
 import { colors, radius } from '@/ui/theme';
 
 import { useTapGuard } from '../guards';
@@ -150,6 +151,7 @@ export function TagWritePanel({ w, id, url, canSkip = false }: TagWritePanelProp
                     onValueChange={w.setLock}
                     disabled={w.writing}
                     trackColor={{ false: colors.sand, true: colors.danger }}
+                    {...IVORY_THUMB}
                   />
                 </View>
                 {w.lock ? (

@@ -26,7 +26,7 @@ const en = {
   'home.digitise': 'Digitise a new tree',
   'home.digitiseBody': 'ID, species, GPS and photo, then write the NFC tag.',
   'home.write': 'Write a tag',
-  'home.writeBody': 'Rewrite a tree’s tag, or prepare an MOVRA card or keepsake.',
+  'home.writeBody': 'Rewrite a tree’s tag, or prepare a MOVRA card or keepsake.',
   'home.care': 'Log care',
   'home.careBody': 'Irrigation, maintenance, inspection, photo or replacement.',
   'home.protoTitle': 'Prototype',
@@ -202,10 +202,10 @@ const en = {
   'nfc.empty.title': 'This tag is blank',
   'nfc.empty.body': 'The tag holds no data yet. Writing will add the link.',
   'nfc.empty.readBody': 'The tag holds no data yet. Type the ID printed on it instead.',
-  'nfc.not_movra.title': 'Not an MOVRA tag',
-  'nfc.not_movra.body': 'This tag holds something else. Use an MOVRA tag.',
+  'nfc.not_movra.title': 'Not a MOVRA tag',
+  'nfc.not_movra.body': 'This tag holds something else. Use a MOVRA tag.',
   'nfc.not_movra.readBody':
-    'This tag doesn’t hold an MOVRA link. Check the tag, or type the tree ID.',
+    'This tag doesn’t hold a MOVRA link. Check the tag, or type the tree ID.',
   'nfc.read_only.title': 'This tag is locked',
   'nfc.read_only.body': 'It was locked earlier and can’t be rewritten. Use a new tag.',
   'nfc.read_only.readBody': 'The tag is locked but could not be read. Type the tree ID instead.',
@@ -223,7 +223,7 @@ const en = {
   'nfc.incompatible.body':
     'It isn’t an NFC tag this phone can write: bank, ID and access cards, and MIFARE Classic cards on most phones. Use an NTAG 213, 215 or 216 tag or card.',
   'nfc.incompatible.readBody':
-    'This card doesn’t hold a link this phone can read. Use an MOVRA tag, or type the tree ID.',
+    'This card doesn’t hold a link this phone can read. Use a MOVRA tag, or type the tree ID.',
   'pick.read': 'Read the tree’s tag',
   'pick.readBody': 'Hold the phone to the tag on the trunk.',
   'pick.or': 'or',
@@ -296,7 +296,7 @@ const en = {
   'inspect.a': 'Check',
   'inspect.b': 'A Tag',
   'inspect.lead':
-    'Hold any NFC tag or card to the back of the phone to see what it is and whether it can carry an MOVRA link.',
+    'Hold any NFC tag or card to the back of the phone to see what it is and whether it can carry a MOVRA link.',
   'inspect.prompt': 'Hold the tag or card near the top of the phone.',
   'inspect.start': 'Check a tag',
   'inspect.again': 'Check another',
@@ -317,18 +317,18 @@ const en = {
   'inspect.v.movra.body': 'This tag opens the tree’s page.',
   'inspect.v.foreign.title': 'Has another link',
   'inspect.v.foreign.body':
-    'It isn’t an MOVRA tag yet, but it can be rewritten for MOVRA. Writing replaces what it holds now.',
+    'It isn’t a MOVRA tag yet, but it can be rewritten for MOVRA. Writing replaces what it holds now.',
   'inspect.v.empty.title': 'Empty tag, ready to write',
-  'inspect.v.empty.body': 'It holds nothing yet. Write an MOVRA link on it.',
+  'inspect.v.empty.body': 'It holds nothing yet. Write a MOVRA link on it.',
   'inspect.v.blank.title': 'Blank tag, ready to write',
   'inspect.v.blank.body':
     'It hasn’t been formatted yet. It will be formatted when the MOVRA link is written.',
   'inspect.v.locked.title': 'Locked: this tag can’t be changed',
   'inspect.v.locked.body':
     'It was locked when it was set up, as many ready-made digital business cards are. Use a blank NTAG 215 or 216 card instead.',
-  'inspect.v.small.title': 'Too small for an MOVRA link',
+  'inspect.v.small.title': 'Too small for a MOVRA link',
   'inspect.v.small.body':
-    'It holds {cap} bytes and an MOVRA link needs at least {need}. Use an NTAG 213 or larger.',
+    'It holds {cap} bytes and a MOVRA link needs at least {need}. Use an NTAG 213 or larger.',
   'inspect.v.other.title': 'This card can’t carry a link on this phone',
   'inspect.v.other.body':
     'Bank, ID and access cards keep their data closed. MIFARE Classic cards work only on some phones. For MOVRA, use NTAG 213, 215 or 216.',
@@ -342,12 +342,12 @@ const en = {
   'inspect.kind.keepsake': 'Keepsake',
   'inspect.openTree': 'Open the tree',
   'inspect.rewrite': 'Rewrite this tag',
-  'inspect.write': 'Write an MOVRA link',
+  'inspect.write': 'Write a MOVRA link',
   'inspect.details': 'Details',
   'inspect.chip': 'Chip',
   'inspect.uid': 'UID',
   'inspect.memory': 'Memory',
-  'inspect.memoryValue': '{cap} bytes · an MOVRA link needs {need}',
+  'inspect.memoryValue': '{cap} bytes · a MOVRA link needs {need}',
   'inspect.writable': 'Writable',
   'inspect.yes': 'Yes',
   'inspect.no': 'No, locked',
@@ -358,7 +358,7 @@ const en = {
   'inspect.contentNone': 'Can’t be read on this phone',
   'inspect.notShown': 'Not shown on this device',
   'inspect.homeTitle': 'Check a tag',
-  'inspect.homeBody': 'See what any tag or card is, and whether it can carry an MOVRA link.',
+  'inspect.homeBody': 'See what any tag or card is, and whether it can carry a MOVRA link.',
   'inspect.checkThis': 'Check this tag',
 };
 

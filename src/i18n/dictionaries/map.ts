@@ -24,7 +24,7 @@ const en = {
   emptyTitle: 'No trees in this view',
   emptyBody: 'Try another filter, or show every tree.',
   noTreesTitle: 'No trees on the map yet',
-  noTreesBody: 'Trees appear here once they receive an MOVRA identity.',
+  noTreesBody: 'Trees appear here once they receive a MOVRA identity.',
   showAll: 'Show all trees',
   closeCard: 'Close tree preview',
 };

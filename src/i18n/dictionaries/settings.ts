@@ -21,7 +21,7 @@ const en = {
   'nfc.title': 'NFC reader',
   'nfc.checking': 'Checking…',
   'nfc.ready': 'Ready',
-  'nfc.readyBody': 'Hold your phone near an MOVRA tag to open its tree.',
+  'nfc.readyBody': 'Hold your phone near a MOVRA tag to open its tree.',
   'nfc.off': 'Switched off',
   'nfc.offBody': 'Turn NFC on to tap MOVRA tags.',
   'nfc.openSettings': 'Open NFC settings',

@@ -36,6 +36,7 @@ export function FilterChips({ value, counts, onChange }: FilterChipsProps) {
             onPress={() => onChange(filter)}
             accessibilityRole="radio"
             accessibilityState={{ selected }}
+            aria-checked={selected}
             accessibilityLabel={count === undefined ? text : `${text}${isAr ? '، ' : ', '}${count}`}
             hitSlop={{ top: 4, bottom: 4 }}
             style={({ pressed }) => [

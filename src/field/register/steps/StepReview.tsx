@@ -143,9 +143,15 @@ export function StepReview(props: StepReviewProps) {
             <T size={16} weight={600} color={colors.green}>
               {tag.locked ? t('field.tag.doneLocked') : t('field.tag.done')}
             </T>
-            <T mono size={13} color={muted} style={styles.spaced}>
-              {tag.uid ? `UID ${tag.uid}` : t('field.tag.uidUnknown')}
-            </T>
+            {tag.uid ? (
+              <T mono size={13} color={muted} style={styles.spaced}>
+                {`UID ${tag.uid}`}
+              </T>
+            ) : (
+              <T size={13} color={muted}>
+                {t('field.tag.uidUnknown')}
+              </T>
+            )}
           </>
         ) : (
           <>
