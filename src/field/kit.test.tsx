@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { View } from 'react-native';
 
 import { LanguageProvider } from '@/i18n/LanguageProvider';
@@ -183,6 +184,17 @@ describe('the tag write panel', () => {
     await renderWithProviders(<TagWritePanel w={writer(over)} id="AD-A-0001" url={URL} />);
     for (const id of shown) expect(screen.getByTestId(id)).toBeTruthy();
     for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();
+  });
+
+  it.each([
+    ['a copy that took', () => Promise.resolve(true), 'Link copied'],
+    ['a refused copy', () => Promise.reject(new Error('denied')), 'Copy link'],
+    ['a copy answered false', () => Promise.resolve(false), 'Copy link'],
+  ])('says copied only for %s', async (_, answer, label) => {
+    jest.mocked(Clipboard.setStringAsync).mockImplementationOnce(answer);
+    await renderWithProviders(<TagWritePanel w={writer({})} id="AD-A-0001" url={URL} />);
+    await act(async () => fireEvent.press(screen.getByTestId('field.panel.copy')));
+    expect(screen.getByTestId('field.panel.copy')).toHaveTextContent(new RegExp(`${label}$`));
   });
 
   it('shows the UID as given, and a refused lock', async () => {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Loading } from '@/certificate/Loading';
 import { StateView } from '@/certificate/StateView';
-import { activateTree, type ActivationInput, getTree, useTree } from '@/data/registry';
+import { activateTree, type ActivationInput, useTree } from '@/data/registry';
 import type { Tree } from '@/data/trees';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { normalizeId } from '@/nfc';
@@ -52,21 +52,6 @@ const NO_ERRORS: DraftErrors = {};
 function failureCode(error: unknown): string {
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' ? message : '';
-}
-
-/**
- * The tree when the adoption it carries is the one a failed attempt of this screen left: its
- * write failed, but a later change of the store wrote it along, so the retry is refused.
- */
-async function ownAdoption(id: string, input: ActivationInput): Promise<Tree | null> {
-  const tree = await getTree(id).catch(() => null);
-  const adoption = tree?.adoption;
-  const same =
-    adoption?.activatedOnThisDevice === true &&
-    adoption.recipient === input.recipient.trim() &&
-    adoption.occasion.en === input.occasion.en &&
-    adoption.product === input.product;
-  return same ? tree : null;
 }
 
 /**
@@ -148,13 +133,11 @@ export function ActivateScreen({ id = '', k }: ActivateScreenProps) {
   const activate = async (): Promise<boolean> => {
     if (!answered) return false;
     let stored = false;
-    const retry = failed;
     setSubmitting(true);
     setFailed(false);
-    let input: ActivationInput | null = null;
     try {
       const cert = draftToCert(draft, product);
-      input = {
+      const input: ActivationInput = {
         recipient: cert.recipient,
         occasion: cert.occasion,
         product,
@@ -173,13 +156,7 @@ export function ActivateScreen({ id = '', k }: ActivateScreenProps) {
       }
     } catch (error) {
       const code = failureCode(error);
-      const own =
-        code === 'already_adopted' && retry && input ? await ownAdoption(answered.id, input) : null;
-      if (own) {
-        setActivated(own);
-        setPhase('success');
-        stored = true;
-      } else if (code === 'already_adopted') setPhase('already');
+      if (code === 'already_adopted') setPhase('already');
       else if (code === 'not_adoptable') setPhase('notAdoptable');
       else if (code === 'not_found') setPhase('notFound');
       else setFailed(true);
@@ -274,9 +251,8 @@ export function ActivateScreen({ id = '', k }: ActivateScreenProps) {
       );
     }
     // An adoption on the answered tree: on the first answer the jump to its page is under way;
-    // later it is someone else's, and it is said so. The screen's own activation and the
-    // attempt after a failed one keep the steps: a failed write leaves the adoption in the
-    // registry's copy, and the failure box with its retry must stay reachable.
+    // later it is someone else's (another tab's, say), and it is said so. The screen's own
+    // activation keeps the steps while it runs, and a failure keeps its box with the retry.
     if (answered.adoption && !submitting && !failed) {
       if (arrival?.jumpTo !== null) return loading();
       return already(answered);

@@ -14,7 +14,6 @@ export const GLYPH_MAP = {
   'alert-outline': 0xf002a,
   'arrow-down': 0xf0045,
   'arrow-left': 0xf004d,
-  'arrow-left-bold': 0xf0731,
   'arrow-right': 0xf0054,
   'arrow-top-left': 0xf005b,
   'arrow-top-right': 0xf005c,

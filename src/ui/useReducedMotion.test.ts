@@ -41,6 +41,8 @@ describe('useReducedMotion', () => {
     'has the setting (%p) at its first render where the platform tells it at once',
     (reduced) => {
       jest.spyOn(accessibilitySettings, 'reducedMotionNow').mockReturnValueOnce(reduced);
+      // The later read stays out: only the first render is under test.
+      heldRead();
       const seen: (boolean | null)[] = [];
       renderHook(() => seen.push(useReducedMotion()));
       expect(seen[0]).toBe(reduced);

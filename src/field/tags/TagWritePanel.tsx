@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { useState } from 'react';
@@ -7,6 +6,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { useI18n } from '@/i18n/LanguageProvider';
 import type { NfcFailureCode } from '@/nfc';
 import { routes } from '@/routes';
+import { copyText } from '@/ui/clipboard';
 import { Button, Card, Pill, T } from '@/ui/kit';
 import { BUILT_IN_PICTURES } from '@/ui/pictures';
 import { IVORY_THUMB } from '@/ui/switchThumb';
@@ -36,10 +36,10 @@ export function TagWritePanel({ w, id, url, canSkip = false }: TagWritePanelProp
   const off = w.nfcState === 'unsupported' || w.nfcState === 'disabled';
 
   const copy = () => {
-    Clipboard.setStringAsync(url).then(
-      () => setCopied(url),
-      () => {},
-    );
+    // "Copied" only for a copy that took: a refused one leaves the button as it was.
+    void copyText(url).then((ok) => {
+      if (ok) setCopied(url);
+    });
   };
 
   const skipNote = canSkip ? (
