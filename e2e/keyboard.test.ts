@@ -131,6 +131,12 @@ describe.each(LANGS)('keyboard alone in %s', (lang) => {
     );
     await page.keyboard.type(FIELD_PIN);
     await page.getByTestId('settings.crew').waitFor();
+    // The dialog hands the focus back to the switch that opened it once it has faded out.
+    await page.getByTestId('pin.dialog').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      (label) => document.activeElement?.getAttribute('aria-label') === label,
+      s['field.title'],
+    );
 
     await tabTo(page, 'settings.crew', { wrap: true });
     const crew = lang === 'ar' ? 'فريق ٧' : 'Crew 7';
