@@ -22,7 +22,23 @@ const real = {
 
 /** Timers started by the running test and not yet run or cleared. */
 const pending = new Map();
+/**
+ * Timers started outside any test (at load, in beforeAll or afterAll) and not yet run or
+ * cleared: no test owns them, so none fails for them, but they too would keep the worker alive
+ * once the file is done, and are cleared then.
+ */
+const unowned = new Map();
 let watching = false;
+
+function track(handle, kind, ms) {
+  if (watching) pending.set(handle, { kind, ms: Number(ms) || 0, where: startedAt() });
+  else unowned.set(handle, kind);
+}
+
+function forget(handle) {
+  pending.delete(handle);
+  unowned.delete(handle);
+}
 
 function startedAt() {
   const lines = (new Error().stack ?? '').split('\n').slice(3);
@@ -32,30 +48,28 @@ function startedAt() {
 globalThis.setTimeout = function setTimeout(callback, ms, ...args) {
   const handle = real.setTimeout(
     function run(...given) {
-      pending.delete(handle);
+      forget(handle);
       if (typeof callback === 'function') return callback.apply(this, given);
     },
     ms,
     ...args,
   );
-  if (watching)
-    pending.set(handle, { kind: 'setTimeout', ms: Number(ms) || 0, where: startedAt() });
+  track(handle, 'setTimeout', ms);
   return handle;
 };
 // util.promisify(setTimeout) keeps resolving after a delay, as Node's own does.
 globalThis.setTimeout[promisify.custom] = real.setTimeout[promisify.custom];
 globalThis.clearTimeout = function clearTimeout(handle) {
-  pending.delete(handle);
+  forget(handle);
   return real.clearTimeout(handle);
 };
 globalThis.setInterval = function setInterval(callback, ms, ...args) {
   const handle = real.setInterval(callback, ms, ...args);
-  if (watching)
-    pending.set(handle, { kind: 'setInterval', ms: Number(ms) || 0, where: startedAt() });
+  track(handle, 'setInterval', ms);
   return handle;
 };
 globalThis.clearInterval = function clearInterval(handle) {
-  pending.delete(handle);
+  forget(handle);
   return real.clearInterval(handle);
 };
 
@@ -92,5 +106,13 @@ registerChecks({
       `This test left timers running:\n\n${list.join('\n\n')}\n\n` +
         'Stop them in the test (unmount, cancel, close) or run it under fake timers.',
     );
+  },
+  file: () => {
+    for (const [handle, kind] of unowned) {
+      if (kind === 'setInterval') real.clearInterval(handle);
+      else real.clearTimeout(handle);
+    }
+    unowned.clear();
+    return undefined;
   },
 });
