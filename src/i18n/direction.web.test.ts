@@ -1,5 +1,3 @@
-jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCode: 'ar' }]) }));
-
 const KEY = 'i18nManager.forcedDirection';
 
 interface Page {
@@ -10,6 +8,14 @@ interface Page {
 }
 
 /** A browser page: its storage survives `load`, its root element and clock do not. */
+/** The browser's preferred languages, as `navigator` lists them. */
+function prefer(languages: string[], language = languages[0]) {
+  Object.defineProperty(globalThis, 'navigator', {
+    value: { languages, language },
+    configurable: true,
+  });
+}
+
 function newPage(store = new Map<string, string>(), broken = false): Page {
   const page: Page = { store, root: {}, reload: jest.fn(), broken };
   const storage = {
@@ -38,8 +44,10 @@ function loadTwin(): typeof import('./direction.web') {
   return twin;
 }
 
+beforeEach(() => prefer(['ar-AE', 'en-GB']));
+
 afterEach(() => {
-  for (const name of ['localStorage', 'document', 'location']) {
+  for (const name of ['localStorage', 'document', 'location', 'navigator']) {
     delete (globalThis as Record<string, unknown>)[name];
   }
 });
@@ -69,6 +77,18 @@ describe('the browser direction', () => {
     expect(page.store.get(KEY)).toBe('rtl');
     direction.forceRTL(false);
     expect(page.store.get(KEY)).toBe('ltr');
+  });
+
+  it.each<[string, string[], string | undefined, string | null]>([
+    ['the first of several', ['ar-AE', 'en-GB'], 'ar-AE', 'ar'],
+    ['a bare language', ['en'], 'en', 'en'],
+    ['a tag with a script', ['zh-Hant-TW'], 'zh-Hant-TW', 'zh'],
+    ['the single language when no list is given', [], 'ar-EG', 'ar'],
+  ])('reads the first language code from %s', (_, languages, language, code) => {
+    newPage();
+    prefer(languages, language);
+    const { direction } = loadTwin();
+    expect(direction.firstLanguageCode()).toBe(code);
   });
 
   it('restarts by reloading the page', async () => {

@@ -1,5 +1,3 @@
-import { getLocales } from 'expo-localization';
-
 import type { DirectionPlatform } from './direction.types';
 
 /**
@@ -29,8 +27,21 @@ if (typeof document !== 'undefined') {
   document.documentElement.lang = rtlInForce ? 'ar' : 'en';
 }
 
+/**
+ * The language subtag of the browser's first preferred language, from the same lists that
+ * expo-localization's `getLocales` reads. `getLocales` also works out the number separators
+ * and the text direction of every language the browser lists (number formats and locale
+ * objects, costly the first time a page makes them), while the start needs this one code.
+ */
+function firstLanguageCode(): string | null {
+  const browser = globalThis.navigator as Navigator | undefined;
+  const tag =
+    browser?.languages?.[0] ?? browser?.language ?? Intl.DateTimeFormat().resolvedOptions().locale;
+  return tag ? tag.split('-')[0] || null : null;
+}
+
 export const direction = {
-  firstLanguageCode: () => getLocales()[0]?.languageCode ?? null,
+  firstLanguageCode,
 
   isRTL: () => rtlInForce,
 
