@@ -40,4 +40,11 @@ const browser = {
 };
 
 /** @type {import('jest').Config} */
-module.exports = { projects: [unit, browser] };
+module.exports = {
+  projects: [unit, browser],
+  // A worker that has grown past this between files is replaced by a fresh one. The property
+  // test over stored data leaves a worker with about 700 MB of heap, which then takes longer
+  // than Jest's 500 ms to exit at the end of the run and is killed with "A worker process has
+  // failed to exit gracefully".
+  workerIdleMemoryLimit: '400MB',
+};
