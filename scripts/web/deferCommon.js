@@ -7,10 +7,12 @@
 //
 // The loader wraps the runtime's chunk loader, `__loadBundleAsync`, which Expo's async-require
 // module assigns on globalThis as the entry starts; Metro's `import()` calls it with the chunk's
-// path and then requires the module. A chunk only registers its modules as it loads (route
-// chunks and the common chunk run nothing), so the two load side by side and the import goes
-// on once both are in. The runtime caches each path and forgets a failed one, so a later open
-// tries again, common chunk included.
+// path and then requires the module. The common chunk loads first and the chunk asked for only
+// once it is in: in the browser Expo's import first tries the module synchronously, in case its
+// chunk came in already, and a route chunk registered before the common chunk would then run a
+// factory that needs a module not yet there, which Metro remembers as that module's failure
+// for good (a blank page). The runtime caches each path and forgets a failed one, so a later
+// open tries again, common chunk included.
 //
 // index.html is written fresh by every export and never content-hashed, so the chunk's name can
 // stand in it; no hashed file is edited.
@@ -28,7 +30,7 @@ function loaderOf(src) {
   var load;
   function withCommon(path) {
     if (path === common) return load(path);
-    return Promise.all([load(common), load(path)]).then(function () {});
+    return load(common).then(function () { return load(path); });
   }
   Object.defineProperty(globalThis, '__loadBundleAsync', {
     configurable: true,

@@ -48,6 +48,21 @@ describe('the common chunk after an export', () => {
     expect(page.calls).toEqual([COMMON, `${JS}/[id]-1.js`, COMMON, `${JS}/map-2.js`, COMMON]);
   });
 
+  it('asks for a chunk only once the common chunk is in', async () => {
+    // A route chunk registered first would be required synchronously and fail for good.
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    const page = pageWith(deferCommonInHtml(EXPORTED).html, (path) =>
+      path === COMMON ? held : Promise.resolve(),
+    );
+    const opened = page.load(`${JS}/[id]-1.js`);
+    await Promise.resolve();
+    expect(page.calls).toEqual([COMMON]);
+    release();
+    await opened;
+    expect(page.calls).toEqual([COMMON, `${JS}/[id]-1.js`]);
+  });
+
   it('fails the import when the common chunk fails, so a later open tries again', async () => {
     let failing = true;
     const page = pageWith(deferCommonInHtml(EXPORTED).html, (path) =>
