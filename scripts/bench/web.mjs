@@ -273,7 +273,7 @@ async function tapToVerdict(browser, origin) {
 }
 
 // Expo moves the code two or more route chunks share (and the start bundle lacks) into one
-// common chunk; it loads beside the first chunk loaded by code (scripts/web/deferCommon.js).
+// common chunk; it loads ahead of the first chunk loaded by code (scripts/web/deferCommon.js).
 const noteOf = (file) =>
   basename(file).startsWith('__common-') ? '  (code routes share, loaded at start)' : '';
 

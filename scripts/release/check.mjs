@@ -88,7 +88,7 @@ function main() {
       problems.push(`browser: nothing loads ${commonFile.name} on first use`);
     } else if (commonFile) {
       console.log(
-        `  browser build: ${commonFile.name} loads beside the first chunk loaded by code`,
+        `  browser build: ${commonFile.name} loads on first use, ahead of the first chunk loaded by code`,
       );
     }
 

@@ -2,7 +2,7 @@
 // (and the start bundle lacks) into one common chunk, and index.html loads it as a start
 // script beside the entry, although nothing the entry runs needs it. This step takes that
 // script tag out and puts in its place, at the top of <head>, a few lines that load the common
-// chunk beside the first chunk loaded by code (a route's, or one behind an `import()`), since
+// chunk ahead of the first chunk loaded by code (a route's, or one behind an `import()`), since
 // any of them may use it.
 //
 // The loader wraps the runtime's chunk loader, `__loadBundleAsync`, which Expo's async-require

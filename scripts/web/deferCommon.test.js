@@ -33,7 +33,7 @@ function pageWith(html, answer = () => Promise.resolve()) {
 }
 
 describe('the common chunk after an export', () => {
-  it('is no start script, and loads beside every chunk loaded by code', async () => {
+  it('is no start script, and loads ahead of every chunk loaded by code', async () => {
     const { html, common } = deferCommonInHtml(EXPORTED);
     expect(common).toBe(COMMON);
     expect(html).not.toContain(`<script src="${COMMON}"`);
