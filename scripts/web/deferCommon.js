@@ -11,8 +11,9 @@
 // once it is in: in the browser Expo's import first tries the module synchronously, in case its
 // chunk came in already, and a route chunk registered before the common chunk would then run a
 // factory that needs a module not yet there, which Metro remembers as that module's failure
-// for good (a blank page). The runtime caches each path and forgets a failed one, so a later
-// open tries again, common chunk included.
+// for good (a blank page). So the chunk asked for only downloads beside it, as a preload, and
+// its script runs once the common chunk is in. The runtime caches each path and forgets a
+// failed one, so a later open tries again, common chunk included.
 //
 // index.html is written fresh by every export and never content-hashed, so the chunk's name can
 // stand in it; no hashed file is edited.
@@ -28,8 +29,25 @@ const LOADER_MARK = 'data-movra-common';
 function loaderOf(src) {
   const body = `(function (common) {
   var load;
+  var preloaded = {};
+  // The chunk asked for downloads beside the common chunk; its script tag, added once the
+  // common chunk is in, then finds it in the browser's cache and only runs it.
+  function preload(path) {
+    if (preloaded[path] || typeof document === 'undefined' || typeof location === 'undefined') return;
+    preloaded[path] = true;
+    try {
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = new URL(path, location.origin + location.pathname).href;
+      document.head.appendChild(link);
+    } catch (ignored) {
+      // Only a head start: the script tag loads it all the same.
+    }
+  }
   function withCommon(path) {
     if (path === common) return load(path);
+    preload(path);
     return load(common).then(function () { return load(path); });
   }
   Object.defineProperty(globalThis, '__loadBundleAsync', {

@@ -20,7 +20,13 @@ const EXPORTED =
  */
 function pageWith(html, answer = () => Promise.resolve()) {
   const calls = [];
-  const sandbox = { Promise };
+  const preloads = [];
+  const document = {
+    createElement: () => ({}),
+    head: { appendChild: (link) => preloads.push(link) },
+  };
+  const location = { origin: 'http://127.0.0.1:8081', pathname: '/tree/000500' };
+  const sandbox = { Promise, URL, document, location };
   sandbox.globalThis = sandbox;
   for (const [, body] of html.matchAll(/<script[^>]*>([^<]+)<\/script>/g)) {
     vm.runInNewContext(body, sandbox);
@@ -29,7 +35,7 @@ function pageWith(html, answer = () => Promise.resolve()) {
     calls.push(path);
     return answer(path);
   };
-  return { load: (path) => sandbox.__loadBundleAsync(path), calls };
+  return { load: (path) => sandbox.__loadBundleAsync(path), calls, preloads };
 }
 
 describe('the common chunk after an export', () => {
@@ -56,11 +62,16 @@ describe('the common chunk after an export', () => {
       path === COMMON ? held : Promise.resolve(),
     );
     const opened = page.load(`${JS}/[id]-1.js`);
+    const again = page.load(`${JS}/[id]-1.js`);
     await Promise.resolve();
-    expect(page.calls).toEqual([COMMON]);
+    expect(page.calls).toEqual([COMMON, COMMON]);
+    // ...while the chunk itself already downloads beside it, once, at the page's origin.
+    expect(page.preloads).toEqual([
+      { rel: 'preload', as: 'script', href: `http://127.0.0.1:8081${JS}/[id]-1.js` },
+    ]);
     release();
-    await opened;
-    expect(page.calls).toEqual([COMMON, `${JS}/[id]-1.js`]);
+    await Promise.all([opened, again]);
+    expect(page.calls).toEqual([COMMON, COMMON, `${JS}/[id]-1.js`, `${JS}/[id]-1.js`]);
   });
 
   it('fails the import when the common chunk fails, so a later open tries again', async () => {
