@@ -14,5 +14,5 @@ export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 
 echo "› exporting the ${MOVRA_PROFILE} browser build"
 npx expo export --platform web --output-dir dist
-node scripts/web/deferCommon.js dist
+node scripts/web/afterExport.js dist
 exec node scripts/tagHost.js --port "$port" --dist dist

@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createTagHost } from '../../scripts/tagHost';
-import { deferCommonChunk } from '../../scripts/web/deferCommon';
+import { afterExport } from '../../scripts/web/afterExport';
 import { E2E_DIST, findChromium, PREFERRED_PORT, ROOT } from './env';
 
 declare global {
@@ -50,6 +50,6 @@ export default async function globalSetup(): Promise<void> {
         EXPO_NO_TELEMETRY: '1',
       },
     });
-    deferCommonChunk(E2E_DIST);
+    afterExport(E2E_DIST);
   }
 }

@@ -30,7 +30,7 @@ import { fileURLToPath } from 'node:url';
 const require = createRequire(import.meta.url);
 const { chromium } = require('playwright-core');
 const { createTagHost } = require('../tagHost.js');
-const { deferCommonChunk } = require('../web/deferCommon.js');
+const { afterExport } = require('../web/afterExport.js');
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const DIST = resolve(ROOT, process.env.BENCH_DIST ?? 'dist-feed');
@@ -81,7 +81,7 @@ function exportBuild(port) {
       EXPO_NO_TELEMETRY: '1',
     },
   });
-  deferCommonChunk(DIST);
+  afterExport(DIST);
   writeFileSync(PORT_FILE, String(port));
 }
 

@@ -19,6 +19,7 @@ import { fileURLToPath } from 'node:url';
 const require = createRequire(import.meta.url);
 const { chromium } = require('playwright-core');
 const { createTagHost } = require('../tagHost.js');
+const { afterExport } = require('../web/afterExport.js');
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const DIST = resolve(ROOT, 'dist-e2e');
@@ -172,6 +173,7 @@ async function main() {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, MOVRA_PROFILE: 'test', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     });
+    afterExport(DIST);
   }
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');

@@ -41,7 +41,7 @@ const require = createRequire(import.meta.url);
 const { chromium } = require('playwright-core');
 const { createTagHost } = require('../tagHost.js');
 const { moduleSizes } = require('./bundleMap.js');
-const { deferCommonChunk } = require('../web/deferCommon.js');
+const { afterExport } = require('../web/afterExport.js');
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const DIST = resolve(ROOT, 'dist-bench');
@@ -101,7 +101,7 @@ function exportWeb(cwd, dist, env) {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
-  deferCommonChunk(dist);
+  afterExport(dist);
 }
 
 function exportRelease() {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { reloadAppAsync } from 'expo';
+import * as React from 'react';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -126,5 +127,42 @@ describe('LanguageProvider', () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Probe />)).toThrow('useI18n outside LanguageProvider');
     quiet.mockRestore();
+  });
+});
+
+describe('where the store answers at once', () => {
+  it('holds the stored language from the first render, before any promise settles', () => {
+    const data: Record<string, string> = { [LANG_KEY]: 'ar', [LANG_RELOADED_KEY]: 'ar' };
+    let Provider!: typeof LanguageProvider;
+    let use!: typeof useI18n;
+    jest.isolateModules(() => {
+      jest.doMock('./storeNow', () => ({
+        storeNow: () => ({
+          getItem: (key: string) => data[key] ?? null,
+          setItem: (key: string, value: string) => (data[key] = value),
+        }),
+      }));
+      // The provider's hooks must run on the React the renderer uses.
+      jest.doMock('react', () => React);
+      jest.doMock('./direction', () => ({
+        direction: {
+          isRTL: () => true,
+          forceRTL: jest.fn(),
+          firstLanguageCode: () => 'en',
+        },
+      }));
+      ({ LanguageProvider: Provider, useI18n: use } = jest.requireActual('./LanguageProvider'));
+    });
+    function Tab() {
+      return <Text testID="tab">{use().t('common.tab.scan')}</Text>;
+    }
+    render(
+      <Provider>
+        <Tab />
+      </Provider>,
+    );
+    // No act(): the first commit already shows the screen in its language.
+    expect(screen.getByTestId('tab')).toHaveTextContent('امسح');
+    expect(AsyncStorage.getItem).not.toHaveBeenCalled();
   });
 });

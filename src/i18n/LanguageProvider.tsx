@@ -9,19 +9,22 @@ import {
   useState,
 } from 'react';
 
-import { startLanguage, switchLanguage } from './language';
+import { startLanguage, startLanguageNow, switchLanguage } from './language';
 import { makePick, makeT } from './lookup';
 import type { I18nValue, Lang } from './types';
 
 const I18nContext = createContext<I18nValue | null>(null);
 
 /**
- * Settles the language once when first shown and shows nothing until then; inside it,
- * `useI18n` gives every screen the language, `t`, `pick` and `setLang`.
+ * Settles the language once when first shown (at once where the store answers at once) and
+ * shows nothing until then; inside it, `useI18n` gives every screen the language, `t`, `pick`
+ * and `setLang`.
  */
 export function LanguageProvider({ children }: { children: ReactNode }) {
-  const [lang, setHeld] = useState<Lang | null>(null);
-  const started = useRef(false);
+  // Where the store answers at once the language is held from the first render, so the
+  // screens render in the same pass as the frame around them.
+  const [lang, setHeld] = useState<Lang | null>(startLanguageNow);
+  const started = useRef(lang !== null);
 
   useEffect(() => {
     // A ref rather than a cleanup flag: a development double-run of this effect must

@@ -21,13 +21,15 @@ interface Setup {
   locales?: string[];
   rtl: boolean;
   fail?: Failure;
+  /** The store answers at once, as the browser's does (storeNow.web.ts). */
+  now?: boolean;
 }
 
 /**
  * Loads the language module in a fresh module registry (its settle signal is module
  * state), with the platform answering as `setup` says.
  */
-function load({ stored = null, guard = null, locales = [], rtl, fail }: Setup) {
+function load({ stored = null, guard = null, locales = [], rtl, fail, now = false }: Setup) {
   let modules!: {
     language: typeof import('./language');
     rn: typeof import('react-native');
@@ -35,7 +37,23 @@ function load({ stored = null, guard = null, locales = [], rtl, fail }: Setup) {
     localization: typeof import('expo-localization');
     storage: typeof import('@react-native-async-storage/async-storage');
   };
+  const data: Record<string, string> = {};
+  if (stored !== null) data[LANG] = stored;
+  if (guard !== null) data[GUARD] = guard;
+  const writes: string[][] = [];
+  const read = (key: string) => {
+    if (fail === 'read lang' && key === LANG) throw new Error('disk');
+    return data[key] ?? null;
+  };
+  const write = (key: string, value: string) => {
+    writes.push([key, value]);
+    if (fail === `write ${key}`) throw new Error('disk');
+    data[key] = value;
+  };
   jest.isolateModules(() => {
+    jest.doMock('./storeNow', () => ({
+      storeNow: () => (now ? { getItem: read, setItem: write } : null),
+    }));
     modules = {
       language: jest.requireActual('./language'),
       rn: jest.requireActual('react-native'),
@@ -46,6 +64,8 @@ function load({ stored = null, guard = null, locales = [], rtl, fail }: Setup) {
   });
   const { I18nManager, DevSettings } = modules.rn;
   Object.assign(I18nManager, { isRTL: rtl });
+  jest.mocked(I18nManager.allowRTL).mockClear();
+  jest.mocked(I18nManager.forceRTL).mockClear();
   jest.mocked(modules.localization.getLocales).mockImplementation(() => {
     if (fail === 'locales') throw new Error('no locales');
     return locales.map((languageCode) => ({ languageCode })) as never;
@@ -67,20 +87,11 @@ function load({ stored = null, guard = null, locales = [], rtl, fail }: Setup) {
     (modules.storage as { default?: typeof modules.storage.default }).default ??
       (modules.storage as unknown as typeof modules.storage.default),
   );
-  const data: Record<string, string> = {};
-  if (stored !== null) data[LANG] = stored;
-  if (guard !== null) data[GUARD] = guard;
-  storage.getItem.mockImplementation(async (key: string) => {
-    if (fail === 'read lang' && key === LANG) throw new Error('disk');
-    return data[key] ?? null;
-  });
-  storage.setItem.mockImplementation(async (key: string, value: string) => {
-    if (fail === `write ${key}`) throw new Error('disk');
-    data[key] = value;
-  });
+  storage.getItem.mockImplementation(async (key: string) => read(key));
+  storage.setItem.mockImplementation(async (key: string, value: string) => write(key, value));
   return {
     language: modules.language,
-    writes: storage.setItem.mock.calls,
+    writes,
     allowed: jest.mocked(I18nManager.allowRTL).mock.calls,
     forced: jest.mocked(I18nManager.forceRTL).mock.calls,
     restarts: reloadAppAsync.mock.calls,
@@ -118,6 +129,8 @@ describe('start-up', () => {
         restarts: number;
         devReloads?: number;
         settled: 'en' | 'ar' | null;
+        /** A store that answers at once leaves the start to the waiting sequence. */
+        waits?: true;
       },
     ]
   >([
@@ -132,6 +145,7 @@ describe('start-up', () => {
         forced: [true],
         restarts: 1,
         settled: null,
+        waits: true,
       },
     ],
     [
@@ -162,7 +176,7 @@ describe('start-up', () => {
     [
       'English stored in a run laid out right to left',
       { stored: 'en', guard: 'ar', locales: ['fa'], rtl: true },
-      { writes: [[GUARD, 'en']], forced: [false], restarts: 1, settled: null },
+      { writes: [[GUARD, 'en']], forced: [false], restarts: 1, settled: null, waits: true },
     ],
     [
       'a stored language of another form, replaced by the device language',
@@ -187,7 +201,7 @@ describe('start-up', () => {
     [
       'writing the first language fails',
       { locales: ['ar'], rtl: false, fail: `write ${LANG}` },
-      { writes: [[LANG, 'ar']], forced: [], restarts: 0, settled: 'en' },
+      { writes: [[LANG, 'ar']], forced: [], restarts: 0, settled: 'en', waits: true },
     ],
     [
       'writing the guard fails',
@@ -200,6 +214,7 @@ describe('start-up', () => {
         forced: [true],
         restarts: 0,
         settled: 'en',
+        waits: true,
       },
     ],
     [
@@ -214,6 +229,7 @@ describe('start-up', () => {
         restarts: 1,
         devReloads: 1,
         settled: null,
+        waits: true,
       },
     ],
     [
@@ -228,15 +244,24 @@ describe('start-up', () => {
         restarts: 1,
         devReloads: 1,
         settled: 'en',
+        waits: true,
       },
     ],
   ])('%s', async (_, setup, expected) => {
-    const loaded = load(setup);
-    const held = await loaded.language.startLanguage();
-    const { devReloads = 0, settled, ...rest } = expected;
-    expect(observe(loaded)).toEqual({ ...rest, devReloads });
-    expect(held).toBe(settled);
-    expect(await isSettled(loaded.language.languageSettled)).toBe(settled !== null);
+    const { devReloads = 0, settled, waits = false, ...rest } = expected;
+    // A store that answers at once (the browser's) holds the language before the first
+    // render, except on the way to a restart, which it leaves to the waiting sequence; the
+    // outcome is the same either way.
+    for (const now of [false, true]) {
+      const loaded = load({ ...setup, now });
+      const atOnce = loaded.language.startLanguageNow();
+      expect(atOnce).toBe(now && !waits ? settled : null);
+      expect(await isSettled(loaded.language.languageSettled)).toBe(atOnce !== null);
+      const held = atOnce ?? (await loaded.language.startLanguage());
+      expect(observe(loaded)).toEqual({ ...rest, devReloads });
+      expect(held).toBe(settled);
+      expect(await isSettled(loaded.language.languageSettled)).toBe(settled !== null);
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { direction } from './direction';
+import { storeNow } from './storeNow';
 import type { Lang } from './types';
 
 /** The chosen language: written at a first start and by every switch. */
@@ -77,6 +78,32 @@ export async function startLanguage(): Promise<Lang | null> {
         return null;
       }
     }
+  } catch {
+    lang = 'en';
+  }
+  settle();
+  return lang;
+}
+
+/**
+ * The start-up sequence where the store answers at once (the browser): gives the language to
+ * hold at the provider's first render, or null when the waiting sequence has to run instead,
+ * because the store answers only later or because the direction calls for a restart (which
+ * that sequence makes). It writes, forces and settles as `startLanguage` does; on the way to
+ * null it only reads, so the waiting sequence that follows does everything once.
+ */
+export function startLanguageNow(): Lang | null {
+  const store = storeNow();
+  if (!store) return null;
+  let lang: Lang;
+  try {
+    const stored = asLang(store.getItem(LANG_KEY));
+    const device = deviceLanguage();
+    lang = stored ?? device;
+    const turning = direction.isRTL() !== (lang === 'ar');
+    if (turning && store.getItem(LANG_RELOADED_KEY) !== lang) return null;
+    if (!stored) store.setItem(LANG_KEY, lang);
+    syncDirection(lang);
   } catch {
     lang = 'en';
   }

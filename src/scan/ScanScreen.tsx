@@ -5,6 +5,7 @@ import { KeyboardAvoidingView, ScrollView, useWindowDimensions, View } from 'rea
 import { usePrefs } from '@/data/prefs';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { routes } from '@/routes';
+import { AfterFirstFrame } from '@/ui/AfterFirstFrame';
 import { Button, Card, Headline, Label, Lead, Screen, T, TreeId } from '@/ui/kit';
 import { colors } from '@/ui/theme';
 
@@ -181,8 +182,10 @@ export function ScanScreen() {
 
           {unsupported ? null : <SampleTags prominent={false} />}
 
-          <HowItWorks />
-          <FooterTagline />
+          <AfterFirstFrame>
+            <HowItWorks />
+            <FooterTagline />
+          </AfterFirstFrame>
         </ScrollView>
       </KeyboardAvoidingView>
     </Screen>

@@ -3,7 +3,7 @@ import './loadFaces';
 import { useFonts } from 'expo-font';
 import { type NativeStackNavigationOptions, Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,7 +16,9 @@ import { colors } from '@/ui/theme';
 import { startBrowserLeave } from './browserLeave';
 import { GestureRoot } from './GestureRoot';
 import { Intro } from './Intro';
+import { skipsIntroNow } from './introSkip';
 import { useRouteChunks } from './routeChunks';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { hideSplash, holdSplash } from './splash';
 
 // Before anything is drawn: the splash screen stays until the intro lets it go.
@@ -54,23 +56,31 @@ export function rootScreenOptions({
  */
 export function RootLayout() {
   const [loaded, failed] = useFonts(FONT_SOURCES);
-  const [introDone, setIntroDone] = useState(false);
+  const [introDone, setIntroDone] = useState(skipsIntroNow);
   const endIntro = useCallback(() => setIntroDone(true), []);
   const fontsReady = loaded || failed !== null;
   const routesReady = useRouteChunks(fontsReady && introDone);
   const ready = fontsReady && routesReady;
+  const [safeArea] = useState(initialSafeAreaMetrics);
+  // The same element for as long as `ready` holds, so the intro's end redraws the intro alone
+  // and not the whole app beneath it.
+  const app = useMemo(
+    () =>
+      ready ? (
+        <LanguageProvider>
+          <StatusBar style="dark" />
+          <Stack screenOptions={rootScreenOptions} />
+          <ConfirmHost />
+        </LanguageProvider>
+      ) : null,
+    [ready],
+  );
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <DirectionRoot>
-          {ready ? (
-            <LanguageProvider>
-              <StatusBar style="dark" />
-              <Stack screenOptions={rootScreenOptions} />
-              <ConfirmHost />
-            </LanguageProvider>
-          ) : null}
+          {app}
           {introDone ? null : <Intro onShown={hideSplash} onDone={endIntro} />}
         </DirectionRoot>
       </SafeAreaProvider>

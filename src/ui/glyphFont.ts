@@ -4,10 +4,11 @@ import { GLYPH_MAP } from './glyphMap';
 
 /**
  * The Material Design Icons font under the icon set's own family name, knowing only the glyphs
- * the app draws (GLYPH_MAP). Screens draw through the glyph components of glyphs.tsx.
+ * the app draws (GLYPH_MAP), in a font cut down to those glyphs (scripts/icons/subset.mjs).
+ * Screens draw through the glyph components of glyphs.tsx.
  */
 export const MaterialCommunityIcons = createIconSet(
   GLYPH_MAP,
   'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  require('../../assets/fonts/MaterialCommunityIcons.subset.ttf'),
 );

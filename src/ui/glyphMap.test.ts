@@ -5,10 +5,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import fullMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+import { parse } from 'opentype.js';
 
 import { GLYPH_MAP } from './glyphMap';
 
 const SRC = join(__dirname, '..');
+const SUBSET = join(__dirname, '../../assets/fonts/MaterialCommunityIcons.subset.ttf');
 const full: Record<string, number> = fullMap;
 
 function sourceFiles(dir: string): string[] {
@@ -40,6 +42,19 @@ describe('the app’s own glyph map', () => {
   it('gives each glyph the code point the icon font has for it', () => {
     const wrong = Object.entries(GLYPH_MAP).filter(([name, code]) => full[name] !== code);
     expect(wrong).toEqual([]);
+  });
+
+  it('is drawn by the font the app ships, which holds these glyphs and no others', () => {
+    const bytes = readFileSync(SUBSET);
+    const font = parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+    const shipped = Object.keys(font.tables.cmap.glyphIndexMap).map(Number);
+    // A glyph added to the map without cutting the font again draws nothing: run
+    // `node scripts/icons/subset.mjs`.
+    expect([...shipped].sort()).toEqual(Object.values(GLYPH_MAP).sort());
+    const empty = Object.entries(GLYPH_MAP).filter(
+      ([, code]) => font.charToGlyph(String.fromCodePoint(code)).path.commands.length === 0,
+    );
+    expect(empty).toEqual([]);
   });
 
   it('holds every glyph name the app’s code passes on', () => {
