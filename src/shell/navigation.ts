@@ -8,12 +8,15 @@ import { useState } from 'react';
 import { normalizeId, type TagPayload } from '@/data/tagLink';
 import { type OpenVia, routes, type TreeRouteParams } from '@/routes';
 
+import { whenRoutesLoaded } from './routeChunks';
+
 const TREE_ROUTE = 'tree/[id]';
 
 /**
  * Opens the tree page of a parsed tag: pushed onto the root stack, or in place of the current
  * route with `replace`. No guard and no lookup: callers drop repeated taps, and the page itself
- * handles an ID that names no tree.
+ * handles an ID that names no tree. In the browser the open waits for the routes' code if it
+ * is not in yet (routeChunks.web.ts).
  */
 export function openTag(
   payload: TagPayload,
@@ -26,13 +29,15 @@ export function openTag(
     params.c = payload.sun.c;
   }
   const href = routes.tree(params);
-  if (options.replace) router.replace(href);
-  else router.push(href);
+  whenRoutesLoaded(() => {
+    if (options.replace) router.replace(href);
+    else router.push(href);
+  });
 }
 
 /** Pushes the page of tree `id` with the ID alone, as lists and cards open it: no tap check. */
 export function openTree(id: string): void {
-  router.push(routes.tree({ id }));
+  whenRoutesLoaded(() => router.push(routes.tree({ id })));
 }
 
 interface StackRoute {

@@ -3,3 +3,9 @@
  * the app is on show (the fonts are in and the intro is over).
  */
 export type UseRouteChunks = (shown: boolean) => boolean;
+
+/**
+ * Runs `open` once every route's code is in: at once when it is, else when the loads have
+ * settled (a load that failed is left to the router, as before).
+ */
+export type WhenRoutesLoaded = (open: () => void) => void;

@@ -10,26 +10,38 @@
  *   stack waits for them (at most DEEP_LINK_WAIT_MS), so the linked screen and the ones it
  *   leads to render at once.
  *
+ * A tree opened before the idle moment came (a sample tag pressed straight after the start)
+ * waits for the chunks instead (`whenRoutesLoaded`), a few tens of milliseconds rather than
+ * the 300 ms of an empty screen.
+ *
  * A chunk that fails to load is left to the router, which loads it again when its route opens.
  */
 import { ctx } from 'expo-router/_ctx';
 import { useEffect, useState } from 'react';
 
-import type { UseRouteChunks } from './routeChunks.types';
+import type { UseRouteChunks, WhenRoutesLoaded } from './routeChunks.types';
 
 export const DEEP_LINK_WAIT_MS = 3000;
 // Past this the chunks load even if the browser never reports an idle moment.
 const IDLE_TIMEOUT_MS = 2000;
 
 let loading: Promise<void> | null = null;
+let loaded = false;
 
 /** Loads every route's module, once; settles when each has loaded or failed. */
 export function loadRouteChunks(): Promise<void> {
   loading ??= Promise.allSettled(
     ctx.keys().map((key: string) => Promise.resolve().then(() => ctx(key))),
-  ).then(() => undefined);
+  ).then(() => {
+    loaded = true;
+  });
   return loading;
 }
+
+export const whenRoutesLoaded: WhenRoutesLoaded = (open) => {
+  if (loaded) open();
+  else void loadRouteChunks().then(open);
+};
 
 const startsOnScanTab = globalThis.location?.pathname === '/';
 if (!startsOnScanTab) void loadRouteChunks();
