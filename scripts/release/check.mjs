@@ -96,7 +96,9 @@ function main() {
 
     const fonts = fontFilesOf(out);
     const preloaded = new Set(preloadedFacesOf(html));
-    const missing = fonts.filter((file) => ![...preloaded].some((href) => href.endsWith(`/${encodeURI(file)}`)));
+    const missing = fonts.filter(
+      (file) => ![...preloaded].some((href) => href.endsWith(`/${encodeURI(file)}`)),
+    );
     if (missing.length > 0) {
       problems.push(`browser: index.html does not preload ${missing.join(', ')}`);
     } else {

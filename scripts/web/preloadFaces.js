@@ -66,7 +66,9 @@ function preloadFacesInHtml(html, files) {
 /** The faces index.html preloads. */
 function preloadedFacesOf(html) {
   const pattern = new RegExp(`<link ${PRELOAD_MARK} rel="preload" href="([^"]+)"`, 'g');
-  return [...html.matchAll(pattern)].map((found) => found[1].replace(/&quot;/g, '"').replace(/&amp;/g, '&'));
+  return [...html.matchAll(pattern)].map((found) =>
+    found[1].replace(/&quot;/g, '"').replace(/&amp;/g, '&'),
+  );
 }
 
 /** Applies the step to an export directory; returns the addresses preloaded. */

@@ -13,7 +13,8 @@ const EXPORTED =
   '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8" /><title>MOVRA</title></head>' +
   `<body><div id="root"></div><script src="${JS}/__expo-metro-runtime-aa.js" defer></script>` +
   `<script src="${JS}/index-bb.js" defer></script>\n</body></html>`;
-const FACE = 'assets/node_modules/@expo-google-fonts/catamaran/400Regular/Catamaran_400Regular.b5.ttf';
+const FACE =
+  'assets/node_modules/@expo-google-fonts/catamaran/400Regular/Catamaran_400Regular.b5.ttf';
 const ICONS = 'assets/assets/fonts/MaterialCommunityIcons.subset.dc.ttf';
 
 /** An export directory holding `files` (paths under its root) and `html` as its index.html. */

@@ -48,9 +48,7 @@ describe('skipping the intro before the first render in the browser', () => {
     try {
       expect(skipsIntroNow()).toBe(skips);
       // The flag skips one start only; the answer holds for the rest of the page load.
-      expect(storage.data[SKIP_INTRO_ONCE] ?? null).toBe(
-        data[SKIP_INTRO_ONCE] === '' ? '' : null,
-      );
+      expect(storage.data[SKIP_INTRO_ONCE] ?? null).toBe(data[SKIP_INTRO_ONCE] === '' ? '' : null);
       expect(skipsIntroNow()).toBe(skips);
     } finally {
       restore();

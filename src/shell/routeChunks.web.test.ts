@@ -110,18 +110,21 @@ describe('the route chunks in the browser', () => {
   it.each([
     ['loaded', true],
     ['failed', false],
-  ])('holds an open made before the chunks came until they have %s, then opens at once', async (_, ok) => {
-    const { ctx, chunks, module } = startOn('/');
-    const opened: string[] = [];
-    module.whenRoutesLoaded(() => opened.push('first'));
-    await act(async () => undefined);
-    // The open itself asks for the chunks: it need not wait for the idle moment.
-    expect(ctx).toHaveBeenCalledTimes(KEYS.length);
-    expect(opened).toEqual([]);
+  ])(
+    'holds an open made before the chunks came until they have %s, then opens at once',
+    async (_, ok) => {
+      const { ctx, chunks, module } = startOn('/');
+      const opened: string[] = [];
+      module.whenRoutesLoaded(() => opened.push('first'));
+      await act(async () => undefined);
+      // The open itself asks for the chunks: it need not wait for the idle moment.
+      expect(ctx).toHaveBeenCalledTimes(KEYS.length);
+      expect(opened).toEqual([]);
 
-    await settleAll(chunks, ok);
-    expect(opened).toEqual(['first']);
-    module.whenRoutesLoaded(() => opened.push('second'));
-    expect(opened).toEqual(['first', 'second']);
-  });
+      await settleAll(chunks, ok);
+      expect(opened).toEqual(['first']);
+      module.whenRoutesLoaded(() => opened.push('second'));
+      expect(opened).toEqual(['first', 'second']);
+    },
+  );
 });

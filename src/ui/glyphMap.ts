@@ -3,7 +3,7 @@
  * each with its code point in that font. The browser's start bundle carries this table instead
  * of the set's whole glyph map (over 7,000 names). `GlyphName` is its keys, so the type checker
  * refuses a name missing here; glyphMap.test.ts checks each code point against the icon set
- * and the font the app ships, cut down to these glyphs by scripts/icons/subset.mjs.
+ * and the font the app ships, cut down to these glyphs by scripts/icons/generate.mjs.
  */
 export const GLYPH_MAP = {
   'account-hard-hat': 0xf05b5,

@@ -2,7 +2,7 @@
 // @expo/vector-icons ships (Apache License 2.0), cut down to the glyphs of src/ui/glyphMap.ts.
 // The whole font is 1.3 MB and every start loads it; the app draws a hundred-odd of its glyphs.
 // Run from the repo root after adding a glyph to the map (glyphMap.test.ts fails until then):
-//   node scripts/icons/subset.mjs
+//   node scripts/icons/generate.mjs
 // It needs fontTools (Debian: apt-get install python3-fonttools), run through the Python that
 // has it (PYTHON, else python3); the app and its tests only read the file it writes.
 import { execFileSync } from 'node:child_process';
