@@ -19,7 +19,6 @@ const require = createRequire(import.meta.url);
 const { RELEASE_SETTINGS, problemsOf } = require('./markers.js');
 const { afterExport } = require('../web/afterExport.js');
 const { commonLoadOf } = require('../web/deferCommon.js');
-const { fontFilesOf, preloadedFacesOf } = require('../web/preloadFaces.js');
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 // The first bytes of every Hermes bytecode file.
@@ -78,7 +77,7 @@ function main() {
     problems.push(...problemsOf(web).map((p) => `browser: ${p}`));
 
     // The steps every browser export takes (scripts/web/afterExport.js): the code routes share
-    // loads with the first route chunk, not as a start script, and every face preloads.
+    // loads with the first route chunk, not as a start script.
     // Searched loosely, so that a change in how Expo writes the tag cannot slip past the step.
     afterExport(out);
     const html = readFileSync(join(out, 'index.html'), 'utf8');
@@ -92,17 +91,6 @@ function main() {
       console.log(
         `  browser build: ${commonFile.name} loads on first use, ahead of the first chunk loaded by code`,
       );
-    }
-
-    const fonts = fontFilesOf(out);
-    const preloaded = new Set(preloadedFacesOf(html));
-    const missing = fonts.filter(
-      (file) => ![...preloaded].some((href) => href.endsWith(`/${encodeURI(file)}`)),
-    );
-    if (missing.length > 0) {
-      problems.push(`browser: index.html does not preload ${missing.join(', ')}`);
-    } else {
-      console.log(`  browser build: ${fonts.length} font files preload beside the start bundle`);
     }
 
     for (const problem of problems) console.error(`  ✗ ${problem}`);

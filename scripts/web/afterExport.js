@@ -1,19 +1,16 @@
 // The steps every browser export takes before it is served: the common chunk leaves the start
-// scripts (deferCommon.js), the faces preload beside the start bundle (preloadFaces.js), and the
-// collation data loads while the page waits for its scripts (warmCollator.js). Each only
-// rewrites index.html, and running them again changes nothing.
+// scripts (deferCommon.js), and the collation data loads while the page waits for its scripts
+// (warmCollator.js). Each only rewrites index.html, and running them again changes nothing.
 //
 //   node scripts/web/afterExport.js <export dir>
 const { deferCommonChunk } = require('./deferCommon');
-const { preloadFaces } = require('./preloadFaces');
 const { warmCollator } = require('./warmCollator');
 
 /** Applies every step to an export directory; returns what each found. */
 function afterExport(dist) {
   const common = deferCommonChunk(dist);
-  const faces = preloadFaces(dist);
   warmCollator(dist);
-  return { common, faces };
+  return { common };
 }
 
 module.exports = { afterExport };

@@ -1,13 +1,12 @@
 /**
  * @jest-environment node
  */
-const { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
+const { mkdtempSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
 const { afterExport } = require('./afterExport');
 const { commonLoadOf } = require('./deferCommon');
-const { preloadedFacesOf } = require('./preloadFaces');
 
 const JS = '/_expo/static/js/web';
 const COMMON = `${JS}/__common-0123456789abcdef0123456789abcdef.js`;
@@ -20,16 +19,13 @@ describe('the steps after a browser export', () => {
   let dist;
   afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
-  it('defers the common chunk, preloads the faces and warms the collator, once', () => {
+  it('defers the common chunk and warms the collator, once', () => {
     dist = mkdtempSync(join(tmpdir(), 'movra-export-'));
     writeFileSync(join(dist, 'index.html'), EXPORTED);
-    mkdirSync(join(dist, 'assets/fonts'), { recursive: true });
-    writeFileSync(join(dist, 'assets/fonts/Face.1.ttf'), 'font');
 
-    expect(afterExport(dist)).toEqual({ common: COMMON, faces: ['/assets/fonts/Face.1.ttf'] });
+    expect(afterExport(dist)).toEqual({ common: COMMON });
     const html = readFileSync(join(dist, 'index.html'), 'utf8');
     expect(commonLoadOf(html)).toEqual({ common: COMMON, load: 'deferred' });
-    expect(preloadedFacesOf(html)).toEqual(['/assets/fonts/Face.1.ttf']);
 
     // The comparison comes first in <head>, ahead of every script the page loads.
     expect(html).toMatch(/<head><script data-movra-collator>''\.localeCompare\(''\);<\/script>/);
