@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { usePrefs } from '@/data/prefs';
@@ -21,6 +21,11 @@ import { useTagReader } from './useTagReader';
 
 /** The entry scrolls into view once the row has opened or the keyboard has begun to rise. */
 const ENTRY_SCROLL_DELAY_MS = 120;
+
+/** Content drawn after the first frame when it stands below the fold, else with the rest. */
+function Below({ fold, children }: { fold: boolean; children: ReactNode }) {
+  return fold ? <AfterFirstFrame>{children}</AfterFirstFrame> : <>{children}</>;
+}
 
 /**
  * The Scan tab: the reading loop's phase around the tap zone, the other ways in (QR code,
@@ -129,56 +134,59 @@ export function ScanScreen() {
 
           {unsupported ? <SampleTags prominent /> : null}
 
-          <View
-            testID="scan.waysIn"
-            style={{ gap: 12 }}
-            onLayout={(event) => {
-              const { y } = event.nativeEvent.layout;
-              const moved = y !== waysInY.current;
-              waysInY.current = y;
-              if (moved && followEntry.current) scrollToEntry();
-            }}
-          >
-            <Label>{t('scan.other.label')}</Label>
-            <Card style={{ paddingVertical: 8 }}>
-              <ActionRow
-                testID="scan.qr"
-                icon="qrcode-scan"
-                title={t('scan.qr.title')}
-                body={t('scan.qr.body')}
-                onPress={guard(() => router.push(routes.scanQr()))}
-              />
-              <View style={{ height: 1, backgroundColor: colors.line, marginStart: 62 }} />
-              <ActionRow
-                testID="scan.id"
-                icon="form-textbox"
-                title={t('scan.id.title')}
-                body={t('scan.id.body')}
-                open={entryOpen}
-                onPress={toggleEntry}
-              />
-              {entryOpen ? (
-                <View style={{ paddingTop: 8, paddingBottom: 12 }}>
-                  <ManualEntry autoFocus onFocus={scrollToEntry} />
-                </View>
-              ) : null}
-            </Card>
-          </View>
-
-          {fieldMode ? (
-            <View testID="scan.fieldBlock" style={{ gap: 12 }}>
-              <Label>{t('scan.field.badge')}</Label>
+          {/* Where the samples stand first, the other ways in fall below the fold. */}
+          <Below fold={unsupported}>
+            <View
+              testID="scan.waysIn"
+              style={{ gap: 12 }}
+              onLayout={(event) => {
+                const { y } = event.nativeEvent.layout;
+                const moved = y !== waysInY.current;
+                waysInY.current = y;
+                if (moved && followEntry.current) scrollToEntry();
+              }}
+            >
+              <Label>{t('scan.other.label')}</Label>
               <Card style={{ paddingVertical: 8 }}>
                 <ActionRow
-                  testID="scan.field"
-                  icon="toolbox"
-                  title={t('scan.field.title')}
-                  body={t('scan.field.body')}
-                  onPress={guard(() => router.push(routes.field()))}
+                  testID="scan.qr"
+                  icon="qrcode-scan"
+                  title={t('scan.qr.title')}
+                  body={t('scan.qr.body')}
+                  onPress={guard(() => router.push(routes.scanQr()))}
                 />
+                <View style={{ height: 1, backgroundColor: colors.line, marginStart: 62 }} />
+                <ActionRow
+                  testID="scan.id"
+                  icon="form-textbox"
+                  title={t('scan.id.title')}
+                  body={t('scan.id.body')}
+                  open={entryOpen}
+                  onPress={toggleEntry}
+                />
+                {entryOpen ? (
+                  <View style={{ paddingTop: 8, paddingBottom: 12 }}>
+                    <ManualEntry autoFocus onFocus={scrollToEntry} />
+                  </View>
+                ) : null}
               </Card>
             </View>
-          ) : null}
+
+            {fieldMode ? (
+              <View testID="scan.fieldBlock" style={{ gap: 12 }}>
+                <Label>{t('scan.field.badge')}</Label>
+                <Card style={{ paddingVertical: 8 }}>
+                  <ActionRow
+                    testID="scan.field"
+                    icon="toolbox"
+                    title={t('scan.field.title')}
+                    body={t('scan.field.body')}
+                    onPress={guard(() => router.push(routes.field()))}
+                  />
+                </Card>
+              </View>
+            ) : null}
+          </Below>
 
           {unsupported ? null : <SampleTags prominent={false} />}
 
