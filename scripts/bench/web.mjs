@@ -27,7 +27,8 @@
 // page and the verdict ("Genuine MOVRA tag" in the hero) first stand on screen. Both figures
 // stand beside the fixed waits on their path.
 //
-// Options (environment): BENCH_RUNS (default 7), BENCH_REUSE_BUILD=1 to keep the exports in
+// Options (environment): BENCH_RUNS (default 11; single loads swing by tens of milliseconds,
+// so the medians want more than a handful), BENCH_REUSE_BUILD=1 to keep the exports in
 // dist-bench/, dist-bench-bare/ and dist-bench-tap/, CHROMIUM_PATH for a Chromium other than the
 // one on PATH.
 import { execFileSync } from 'node:child_process';
@@ -50,7 +51,7 @@ const BARE_DIST = resolve(ROOT, 'dist-bench-bare');
 const TAP_DIST = resolve(ROOT, 'dist-bench-tap');
 const CHUNKS = resolve(DIST, '_expo/static/js/web');
 const LARGEST = 20;
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 11) || 11);
 const TIMEOUT_MS = 60_000;
 
 /** The registry's lookup delay and the tap check's, which run side by side. */
