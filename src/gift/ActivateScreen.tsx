@@ -14,6 +14,7 @@ import { useLeaveGuard } from '@/shell/leaveGuard';
 import { goToTree, useTapGuard } from '@/shell/navigation';
 import { DRAG_DISMISS } from '@/ui/keyboardDismiss';
 import { Button } from '@/ui/kit';
+import { useRevealAtEnd } from '@/ui/revealAtEnd';
 import { colors } from '@/ui/theme';
 
 import { Details } from './Details';
@@ -79,11 +80,14 @@ export function ActivateScreen({ id = '', k }: ActivateScreenProps) {
   const [phase, setPhase] = useState<ActivationPhase>('form');
   const [submitting, setSubmitting] = useState(false);
   const [failed, setFailed] = useState(false);
+  // Counts the failures shown, so that each one brings the failure box into view.
+  const [failures, setFailures] = useState(0);
   const [activated, setActivated] = useState<Tree | null>(null);
   const [arrival, setArrival] = useState<Arrival>(null);
   // Set before the activation's first wait: two presses in one frame see it, state would not.
   const inFlight = useRef(false);
   const scroll = useRef<ScrollView>(null);
+  const onContentSizeChange = useRevealAtEnd(scroll, failures > 0 ? failures : null);
 
   // Examined once in the screen's life: later answers never jump.
   if (arrival === null && answered) {
@@ -159,7 +163,10 @@ export function ActivateScreen({ id = '', k }: ActivateScreenProps) {
       if (code === 'already_adopted') setPhase('already');
       else if (code === 'not_adoptable') setPhase('notAdoptable');
       else if (code === 'not_found') setPhase('notFound');
-      else setFailed(true);
+      else {
+        setFailed(true);
+        setFailures((n) => n + 1);
+      }
     } finally {
       inFlight.current = false;
       setSubmitting(false);
@@ -291,6 +298,7 @@ export function ActivateScreen({ id = '', k }: ActivateScreenProps) {
       <KeyboardAvoidingView style={styles.body} behavior="padding">
         <ScrollView
           ref={scroll}
+          onContentSizeChange={onContentSizeChange}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode={DRAG_DISMISS}
