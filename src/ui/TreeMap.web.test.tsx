@@ -48,7 +48,7 @@ describe('TreeMap in the browser', () => {
   it('shows the page in a sandboxed frame without the app origin, in the rounded sand box', () => {
     show(<TreeMap pins={PINS} height={210} interactive={false} />);
     const { props } = frame();
-    expect(props.srcDoc).toBe(mapHtml(PINS, undefined, false));
+    expect(props.srcDoc).toBe(mapHtml(PINS, undefined, false, 24));
     const sandbox = String(props.sandbox).split(' ');
     expect(sandbox).toContain('allow-scripts');
     expect(sandbox).not.toContain('allow-same-origin');

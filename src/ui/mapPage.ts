@@ -392,17 +392,28 @@ const SCRIPT_BODY = `
   }
 `;
 
-/** The complete map page for these pins, focus and interactivity. */
+/** The complete map page for these pins, focus and interactivity (`corner`: see `pageHtml`). */
 export function mapHtml(
   pins: readonly TreeMapPin[],
   focus?: TreeMapFocus | null,
   interactive = true,
+  corner = 0,
 ): string {
-  return pageHtml(pagePins(pins), focus, interactive);
+  return pageHtml(pagePins(pins), focus, interactive, corner);
 }
 
-/** `mapHtml` for pins already read with `pagePins`. */
-export function pageHtml(shown: PagePins, focus?: TreeMapFocus | null, interactive = true): string {
+/**
+ * `mapHtml` for pins already read with `pagePins`. `corner` is the radius (px) of the rounded bottom corners the frame's box clips the page to:
+ * the credit line, which ends at the bottom right, stands that far in from the edge.
+ */
+export function pageHtml(
+  shown: PagePins,
+  focus?: TreeMapFocus | null,
+  interactive = true,
+  corner = 0,
+): string {
+  const clear =
+    corner > 0 ? `\n#map .leaflet-control-attribution{margin-right:${Math.ceil(corner)}px}` : '';
   const inputs = [
     `  var pins = ${scriptLiteral(shown)};`,
     `  var colors = ${scriptLiteral(TONES.map((tone) => PIN_COLORS[tone]))};`,
@@ -420,7 +431,7 @@ export function pageHtml(shown: PagePins, focus?: TreeMapFocus | null, interacti
 <link rel="stylesheet" href="${attribute(leafletUrl('leaflet.css'))}" integrity="${LEAFLET_CSS_INTEGRITY}" crossorigin="">
 <script src="${attribute(leafletUrl('leaflet.js'))}" integrity="${LEAFLET_JS_INTEGRITY}" crossorigin=""></script>
 <style>
-${STYLES}
+${STYLES}${clear}
 </style>
 </head>
 <body>
