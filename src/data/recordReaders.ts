@@ -135,7 +135,6 @@ export function readAdoption(value: unknown, rules: ReadRules): Adoption | null 
 export function readCare(value: unknown, treeId: string, rules: ReadRules): CareEntry[] {
   if (!isArray(value)) return [];
   const entries = roomFor<CareEntry>(value);
-  const prefix = `${rules.careIdPrefix}${treeId}-`;
   const keep = rules.careKeepsUnknown;
   let count = 0;
   for (let i = 0; i < value.length; i++) {
@@ -144,7 +143,7 @@ export function readCare(value: unknown, treeId: string, rules: ReadRules): Care
     if (!isObject(entry) || typeof entry.date !== 'string') continue;
     // An entry's ID is never shown: it needs no cleaning.
     const given = typeof entry.id === 'string' ? entry.id : '';
-    const id = given !== '' ? given : prefix + count;
+    const id = given !== '' ? given : `${rules.careIdPrefix}${treeId}-${count}`;
     const date = cleanText(entry.date);
     const type = oneOf(CARE_TYPES, entry.type) ?? 'maintenance';
     const note = isObject(entry.note) ? readLocalized(entry.note) : null;
