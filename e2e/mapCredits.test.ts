@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { type AppSession, launchBrowser, openApp, url } from './support/browser';
-import { STORAGE_KEYS, storeBeforeLoad } from './support/sim';
+import { byId, done, FIELD_MODE, open } from './support/app';
+import { launchBrowser } from './support/browser';
 
 type Lang = 'en' | 'ar';
 const LANGS: Lang[] = ['en', 'ar'];
@@ -13,13 +13,6 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser?.close());
-
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-async function done(app: AppSession) {
-  expect(app.blocked).toEqual([]);
-  await app.close();
-}
 
 interface Credits {
   /** The credit line's box, in the frame's CSS pixels. */
@@ -93,9 +86,8 @@ function expectWholeCredits(shown: Credits) {
 
 describe.each(LANGS)('in %s the map credit line shows whole', (lang) => {
   it('on the tree page’s place map', async () => {
-    const app = await openApp(browser, { lang });
+    const app = await open(browser, lang, '/tree/AD-A-0001');
     const { page } = app;
-    await page.goto(url('/tree/AD-A-0001'));
     const map = byId(page, 'tree.place.map');
     await map.waitFor(SLOW);
     await map.scrollIntoViewIfNeeded();
@@ -104,19 +96,13 @@ describe.each(LANGS)('in %s the map credit line shows whole', (lang) => {
   });
 
   it('on the digitise wizard’s location map', async () => {
-    const app = await openApp(browser, {
-      lang,
+    const app = await open(browser, lang, '/field/register', {
       nfc: 'ready',
       geolocation: CORNICHE,
       permissions: ['geolocation'],
+      prefs: { ...FIELD_MODE, introSeen: true },
     });
-    await storeBeforeLoad(
-      app.context,
-      STORAGE_KEYS.prefs,
-      JSON.stringify({ fieldMode: true, crew: 'Crew 7', introSeen: true }),
-    );
     const { page } = app;
-    await page.goto(url('/field/register'));
     await byId(page, 'field.id.series.S').click(SLOW);
     await page.waitForFunction(
       () =>
