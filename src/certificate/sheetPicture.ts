@@ -32,8 +32,9 @@ function within<T>(work: Promise<T>, ms: number): Promise<T | null> {
   });
 }
 
-function readBlob(url: string, signal?: AbortSignal): Promise<Blob> {
-  return fetch(url, { signal, cache: 'force-cache' }).then((response) => {
+/** `cache` "force-cache" for files that never change at their address (the build's faces). */
+function readBlob(url: string, signal?: AbortSignal, cache?: RequestCache): Promise<Blob> {
+  return fetch(url, { signal, cache }).then((response) => {
     if (!response.ok) throw new Error(`${response.status} for ${url}`);
     return response.blob();
   });
@@ -52,14 +53,14 @@ function blobDataUrl(blob: Blob): Promise<string> {
 function dataUrl(url: string, ms: number): Promise<string | null> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), Math.max(0, ms));
-  return readBlob(url, abort.signal)
+  return readBlob(url, abort.signal, 'force-cache')
     .then(blobDataUrl)
     .catch(() => null)
     .finally(() => clearTimeout(timer));
 }
 
 /** Reads kept for the page's life, by key; a read that fails is forgotten, to be asked again. */
-function keeper<T>() {
+function keeper<T>(keeps: (value: T) => boolean = () => true) {
   const kept = new Map<string, Promise<T | null>>();
   return (key: string, read: () => Promise<T | null>): Promise<T | null> => {
     let pending = kept.get(key);
@@ -67,7 +68,7 @@ function keeper<T>() {
       pending = read();
       kept.set(key, pending);
       void pending.then((value) => {
-        if (value === null && kept.get(key) === pending) kept.delete(key);
+        if ((value === null || !keeps(value)) && kept.get(key) === pending) kept.delete(key);
       });
     }
     return pending;
@@ -200,8 +201,8 @@ interface Rendition extends Box {
 /** Above this, a photo's file is not put whole into an SVG: its decoding there would hold the page. */
 const WHOLE_FILE_LIMIT = 2_000_000;
 
-/** Photo files, by address, kept once read. */
-const files = keeper<Blob>();
+/** Photo files, by address, kept once read; a larger one only while its copies are made. */
+const files = keeper<Blob>((file) => file.size <= WHOLE_FILE_LIMIT);
 
 function canvasOf(width: number, height: number) {
   const canvas = document.createElement('canvas');
@@ -266,14 +267,26 @@ function rendition(
       fileBy - Date.now(),
     );
     if (file && file.size <= WHOLE_FILE_LIMIT) {
-      const photo = await blobDataUrl(file);
+      // Built as elements: the data URL carries the host's content type, which must stay text.
+      const copy = document.createElement('img');
+      copy.src = await blobDataUrl(file);
+      Object.assign(copy.style, {
+        position: 'absolute',
+        left: `${-at.x}px`,
+        top: `${-at.y}px`,
+        width: `${box.width}px`,
+        height: `${box.height}px`,
+        objectFit: style.objectFit,
+        objectPosition: style.objectPosition,
+      });
+      const frame = document.createElement('div');
+      frame.setAttribute('xmlns', 'http://www.w3.org/1999/xhtml');
+      frame.style.cssText = 'position:relative;width:100%;height:100%';
+      frame.append(copy);
       const svg =
         `<svg xmlns="http://www.w3.org/2000/svg" width="${at.width}" height="${at.height}">` +
         `<foreignObject x="0" y="0" width="100%" height="100%">` +
-        `<div xmlns="http://www.w3.org/1999/xhtml" style="position:relative;width:100%;height:100%">` +
-        `<img src="${photo}" style="position:absolute;left:${-at.x}px;top:${-at.y}px;` +
-        `width:${box.width}px;height:${box.height}px;object-fit:${style.objectFit};` +
-        `object-position:${style.objectPosition}"/></div></foreignObject></svg>`;
+        `${new XMLSerializer().serializeToString(frame)}</foreignObject></svg>`;
       const drawn = await loaded(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`);
       const { canvas, context } = canvasOf(width, height);
       context.drawImage(drawn, 0, 0, width, height);
