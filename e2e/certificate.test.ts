@@ -187,47 +187,53 @@ function differing(a: Decoded, b: Decoded, box: Box, scale: number): number {
 }
 
 describe('the shared picture is the sheet on the screen', () => {
-  it.each(LANGS)('in %s, on the same pixel grid, faces and Arabic band included', async (lang) => {
-    const scale = 2;
-    const app = await open(browser, lang, '/certificate/AD-A-0001', { deviceScaleFactor: scale });
-    const { page } = app;
-    await sheet(page).waitFor(SLOW);
-    await page.evaluate(() => document.fonts.ready);
-    const outer = (await sheet(page).boundingBox())!;
-    // Whole CSS pixels, so the screen's pixels and the picture's are the same grid.
-    expect([outer.x % 1, outer.y % 1]).toEqual([0, 0]);
-    const stamp = (await page.getByTestId('certificate.stamp').boundingBox())!;
-    const within = (box: Box): Box => ({ ...box, x: box.x - outer.x, y: box.y - outer.y });
-    // The scroll view ends above the share button's bar; the screen's sheet has round corners,
-    // the picture square ones. Everything between is compared.
-    const bar = (await page.getByRole('button', { name: common[lang].share }).boundingBox())!;
-    const top = 24;
-    const shown = { x: 0, y: top, width: outer.width, height: bar.y - 9 - outer.y - top };
-    expect(stamp.y + stamp.height).toBeLessThan(outer.y + shown.height);
-    const screen = await decode(
-      await page.screenshot({
-        clip: { x: outer.x, y: outer.y, width: outer.width, height: top + shown.height },
-      }),
-    );
+  it.each(LANGS.flatMap((lang) => [1, 2, 3].map((scale) => [lang, scale] as const)))(
+    'in %s at scale %d, on the same pixel grid, faces, photo and Arabic band included',
+    async (lang, scale) => {
+      const app = await open(browser, lang, '/certificate/AD-A-0001', { deviceScaleFactor: scale });
+      const { page } = app;
+      await sheet(page).waitFor(SLOW);
+      await page.evaluate(() => document.fonts.ready);
+      const outer = (await sheet(page).boundingBox())!;
+      // Whole CSS pixels, so the screen's pixels and the picture's are the same grid.
+      expect([outer.x % 1, outer.y % 1]).toEqual([0, 0]);
+      const stamp = (await page.getByTestId('certificate.stamp').boundingBox())!;
+      const image = await sheet(page).locator('img').first().elementHandle();
+      await page.waitForFunction((el) => (el as HTMLImageElement).complete, image);
+      const photo = (await sheet(page).locator('img').first().boundingBox())!;
+      const within = (box: Box): Box => ({ ...box, x: box.x - outer.x, y: box.y - outer.y });
+      // The scroll view ends above the share button's bar; the screen's sheet has round corners,
+      // the picture square ones. Everything between is compared.
+      const bar = (await page.getByRole('button', { name: common[lang].share }).boundingBox())!;
+      const top = 24;
+      const shown = { x: 0, y: top, width: outer.width, height: bar.y - 9 - outer.y - top };
+      expect(stamp.y + stamp.height).toBeLessThan(outer.y + shown.height);
+      const screen = await decode(
+        await page.screenshot({
+          clip: { x: outer.x, y: outer.y, width: outer.width, height: top + shown.height },
+        }),
+      );
 
-    const download = page.waitForEvent('download');
-    await page.getByText(common[lang].share, { exact: true }).click();
-    const png = await readFile((await (await download).path())!);
-    const picture = await decode(png);
+      const download = page.waitForEvent('download');
+      await page.getByText(common[lang].share, { exact: true }).click();
+      const png = await readFile((await (await download).path())!);
+      const picture = await decode(png);
 
-    expect(picture.width).toBe(outer.width * scale);
-    expect(picture.height).toBe(Math.ceil(outer.height * scale - 0.01));
-    const lastRow = (picture.height - 1) * picture.width * picture.channels;
-    const alphas = Array.from(
-      { length: picture.width },
-      (_, x) => picture.data[lastRow + x * picture.channels + 3],
-    );
-    expect(Math.min(...alphas)).toBe(255);
-    expect(differing(picture, screen, within(stamp), scale)).toBeLessThanOrEqual(0.01);
-    expect(differing(picture, screen, shown, scale)).toBeLessThanOrEqual(0.01);
-    expect(await readQr(page, png, scale)).toBe(`https://${TAG_HOST}/t/AD-A-0001`);
-    await done(app);
-  });
+      expect(picture.width).toBe(outer.width * scale);
+      expect(picture.height).toBe(Math.ceil(outer.height * scale - 0.01));
+      const lastRow = (picture.height - 1) * picture.width * picture.channels;
+      const alphas = Array.from(
+        { length: picture.width },
+        (_, x) => picture.data[lastRow + x * picture.channels + 3],
+      );
+      expect(Math.min(...alphas)).toBe(255);
+      expect(differing(picture, screen, within(stamp), scale)).toBeLessThanOrEqual(0.01);
+      expect(differing(picture, screen, within(photo), scale)).toBeLessThanOrEqual(0.01);
+      expect(differing(picture, screen, shown, scale)).toBeLessThanOrEqual(0.01);
+      expect(await readQr(page, png, scale)).toBe(`https://${TAG_HOST}/t/AD-A-0001`);
+      await done(app);
+    },
+  );
 });
 
 /** Resolves once the page has had no request under way for half a second. */
