@@ -122,7 +122,7 @@ function readVisit(value: unknown, fallbackId: string): CareEntry | undefined {
 }
 
 /** The visits of a stored list that read; undefined when it is no list. */
-export function readVisits(value: unknown, treeId: string): CareEntry[] | undefined {
+function readVisits(value: unknown, treeId: string): CareEntry[] | undefined {
   if (!isArray(value)) return undefined;
   const visits: CareEntry[] = [];
   for (const entry of value) {
@@ -158,7 +158,7 @@ function readTagKinds(value: unknown): TagKind[] {
 }
 
 /** A registered tree as stored, or null without a valid ID, a species or a position. */
-export function readRegistered(value: unknown): RegisteredTree | null {
+function readRegistered(value: unknown): RegisteredTree | null {
   if (!isRecord(value)) return null;
   const id = own(value, 'id');
   const species = oneOf(SPECIES, own(value, 'species'));
