@@ -80,7 +80,7 @@ function optionalText(record: Raw, key: string, value: unknown): void {
 const passing = (value: Raw): Raw => copyOf(withoutProto(value));
 
 /** A stored adoption, or undefined without a recipient and a date. */
-export function readAdoption(value: unknown): StoredAdoption | undefined {
+function readAdoption(value: unknown): StoredAdoption | undefined {
   if (!isRecord(value)) return undefined;
   const recipient = text(own(value, 'recipient')).trim();
   const date = text(own(value, 'date'));

@@ -60,7 +60,7 @@ import type { GiftKind, TreePageMode } from './treePage';
 export { treePhotos };
 
 /** The near-black green of the hero's gradients and of the shade over its photo. */
-export const SHADE = '#182316';
+const SHADE = '#182316';
 
 export interface ArrivalProps {
   tree: Tree;
@@ -79,7 +79,7 @@ export interface ArrivalProps {
 }
 
 /** The tree number on its ivory tablet. */
-export function Plaque({ id }: { id: string }) {
+function Plaque({ id }: { id: string }) {
   const { t, isAr } = useI18n();
   const { series, n } = idParts(id);
   return (

@@ -188,7 +188,7 @@ export interface ToastMessage {
   key: number;
 }
 
-export const TOAST_MS = 2400;
+const TOAST_MS = 2400;
 
 /** The key of a new message: the time now, or one above the last key when the clock is not. */
 export function nextToastKey(lastKey: number, now: number): number {
