@@ -5,10 +5,10 @@
 /** @type {import('knip').KnipConfig} */
 module.exports = {
   entry: [
-    // Node programs, run by npm scripts, the shell scripts or by hand: the scripts at the top
-    // and each tool folder's modules (generators, checks, benchmarks).
+    // Node programs, run by the shell scripts or by hand: the scripts at the top and each tool
+    // folder's generator or check (the benchmarks are npm scripts, which Knip reads itself).
     'scripts/*.{js,mjs}',
-    'scripts/*/*.mjs',
+    'scripts/*/{generate,check}.mjs',
     // Config plugins, named by a path in app.config.ts.
     'plugins/*.js',
     // Run by jest/guards.test.js in a Jest of their own.
