@@ -311,7 +311,7 @@ describe.each(LANGS)('the map frame in %s', (lang) => {
     await done(app);
   });
 
-  it('adds none for coordinates typed in the wizard, whose Back is then held by its guard', async () => {
+  it('adds none for coordinates typed in the wizard: its Back is held, and its saved tree is one Back from the field home', async () => {
     const app = await open(lang, '/field');
     const { page } = app;
     await wizardAtLocation(page);
@@ -327,6 +327,27 @@ describe.each(LANGS)('the map frame in %s', (lang) => {
     await question(page, field[lang]['reg.leaveTitle']);
     await keep(page);
     expect(pathOf(page)).toBe('/field/register');
+
+    // Saved, the run's tree page is one Back from the field home.
+    await byId(page, 'field.loc.placeEn').fill('Al Bateen');
+    await next(page);
+    await step(page, 'photo');
+    await next(page);
+    await step(page, 'tag');
+    const nfc = sim(page);
+    await next(page);
+    await nfc.waitForPending();
+    await nfc.present('blank');
+    await byId(page, 'field.panel.done').waitFor();
+    await next(page);
+    await step(page, 'review');
+    await next(page);
+    await page.waitForURL((here) => here.pathname === '/tree/AD-S-0001');
+    await byId(page, 'tree.page').waitFor(SLOW);
+    await page.waitForTimeout(600);
+    await browserBack(page);
+    await page.waitForURL((here) => here.pathname === '/field');
+    await byId(page, 'field.home.digitise').waitFor();
     await done(app);
   });
 });
