@@ -3,8 +3,9 @@ import type { Browser, Page } from 'playwright-core';
 import { common } from '../src/i18n/dictionaries/common';
 import { field } from '../src/i18n/dictionaries/field';
 import { gift } from '../src/i18n/dictionaries/gift';
+import { byId, done, FIELD_MODE, open as openAt } from './support/app';
 import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
-import { sim, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
+import { sim } from './support/sim';
 
 type Lang = 'en' | 'ar';
 const LANGS: Lang[] = ['en', 'ar'];
@@ -19,34 +20,15 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
 
-async function open(
-  lang: Lang,
-  path: string,
-  nfc: 'ready' | 'disabled' = 'ready',
-): Promise<AppSession> {
-  const app = await openApp(browser, {
-    lang,
+const open = (lang: Lang, path: string, nfc: 'ready' | 'disabled' = 'ready') =>
+  openAt(browser, lang, path, {
     nfc,
     geolocation: CORNICHE,
     permissions: ['geolocation'],
+    prefs: { ...FIELD_MODE, introSeen: true },
   });
-  await storeBeforeLoad(
-    app.context,
-    STORAGE_KEYS.prefs,
-    JSON.stringify({ fieldMode: true, crew: 'Crew 7', introSeen: true }),
-  );
-  await app.page.goto(url(path));
-  return app;
-}
-
-async function done(app: AppSession) {
-  expect(app.blocked).toEqual([]);
-  expect(app.errors).toEqual([]);
-  await app.close();
-}
 
 /** The browser's Back, as its button gives it: no wait for a page load. */
 const browserBack = (page: Page) => page.evaluate(() => history.back());
