@@ -10,6 +10,7 @@ import type { Tree } from '@/data/trees';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { normalizeId } from '@/nfc';
 import { routes } from '@/routes';
+import { useBrowserBack, useLeavePrompt } from '@/shell/browserLeave';
 import { useLeaveGuard } from '@/shell/leaveGuard';
 import { goToTree, useTapGuard } from '@/shell/navigation';
 import { DRAG_DISMISS } from '@/ui/keyboardDismiss';
@@ -105,6 +106,13 @@ export function ActivateScreen({ id = '', k }: ActivateScreenProps) {
     });
     return () => subscription.remove();
   }, [holdsBack, submitting]);
+  // The browser's Back does there what the phone's back does; a reload or a tab close would lose
+  // what was typed, so the browser asks first.
+  useBrowserBack(holdsBack && !submitting, () => setStep((s) => (s > 0 ? ((s - 1) as Step) : s)));
+  useLeavePrompt(
+    phase === 'form' &&
+      [draft.recipient, draft.from, draft.other, draft.message].some((text) => text.trim() !== ''),
+  );
 
   /** A step move from the step the button was drawn for, and only while it still shows. */
   const move = (from: Step, to: Step) => setStep((s) => (s === from ? to : s));
