@@ -13,7 +13,7 @@ import { routes } from '@/routes';
 import { useLeaveGuard } from '@/shell/leaveGuard';
 import { goToTree, useTapGuard } from '@/shell/navigation';
 import { DRAG_DISMISS } from '@/ui/keyboardDismiss';
-import { Button } from '@/ui/kit';
+import { Button, StepFocus } from '@/ui/kit';
 import { colors } from '@/ui/theme';
 
 import { Details } from './Details';
@@ -184,7 +184,7 @@ export function ActivateScreen({ id = '', k }: ActivateScreenProps) {
         },
       ]}
     >
-      {body}
+      <StepFocus step={phase === 'form' ? step : phase}>{body}</StepFocus>
     </View>
   );
   const underClose = (body: ReactNode) =>

@@ -93,6 +93,8 @@ export function PinDialog({ visible, onCancel, onSuccess }: PinDialogProps) {
           onPress={cancel}
           accessibilityRole="button"
           accessibilityLabel={t('common.cancel')}
+          // A tap beside the card; the keyboard has the Cancel button for the same.
+          tabIndex={-1}
           testID="pin.scrim"
         />
         <View style={[styles.content, { paddingTop: insets.top + 56 }]} pointerEvents="box-none">
@@ -118,6 +120,8 @@ export function PinDialog({ visible, onCancel, onSuccess }: PinDialogProps) {
               onPress={() => input.current?.focus()}
               accessible={false}
               importantForAccessibility="no"
+              // The input inside takes the focus; the row is only where a tap lands.
+              tabIndex={-1}
             >
               <Animated.View
                 style={[
@@ -231,6 +235,9 @@ const styles = StyleSheet.create({
     opacity: 0.02,
     color: 'transparent',
     fontSize: 1,
+    // The boxes show where the typing goes; the browser's ring around the nearly invisible
+    // input would be a faint rectangle over them.
+    outlineWidth: 0,
   },
   message: { minHeight: 44, justifyContent: 'center' },
 });

@@ -33,6 +33,7 @@ export const TreeMap = function TreeMap(props: TreeMapProps) {
     <View style={boxStyle}>
       <iframe
         ref={frame}
+        title={props.title}
         srcDoc={html}
         sandbox={SANDBOX}
         style={{

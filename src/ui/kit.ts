@@ -10,8 +10,10 @@ export type { GlyphName } from './glyphs';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { IconRow, type IconRowProps } from './IconRow';
 export { Pill, type PillProps } from './Pill';
+export { type RadioChoiceProps, type RadioGroupOptions, useRadioGroup } from './radioGroup';
 export { type HeaderMode, Screen, type ScreenProps } from './Screen';
 export { StatusTag, type StatusTagProps } from './StatusTag';
+export { StepFocus, type StepFocusProps } from './stepFocus';
 export { TreeCard, type TreeCardProps } from './TreeCard';
 export {
   Headline,

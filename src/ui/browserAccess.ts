@@ -1,0 +1,13 @@
+import type { BrowserAccess } from './browserAccess.types';
+
+const NONE = Object.freeze({});
+
+export const browserAccess = {
+  labelRole: (_role) => NONE,
+  hint: (text, _id) => ({ accessibilityHint: text }),
+  headingFocus: NONE,
+  moveFocus: (_node) => {},
+  // The return key puts the phone's keyboard away, as every form there does.
+  submitBlurs: undefined,
+  radioKeys: (_keys) => NONE,
+} satisfies BrowserAccess;
