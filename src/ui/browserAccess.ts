@@ -7,6 +7,7 @@ export const browserAccess = {
   hint: (text, _id) => ({ accessibilityHint: text }),
   headingFocus: NONE,
   moveFocus: (_node) => {},
+  tapOnly: (a11y) => a11y,
   // The return key puts the phone's keyboard away, as every form there does.
   submitBlurs: undefined,
   radioKeys: (_keys) => NONE,

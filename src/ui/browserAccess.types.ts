@@ -40,6 +40,12 @@ export interface BrowserAccess {
   readonly headingFocus: object;
   /** Moves the keyboard's focus to `node` where a keyboard drives the app. */
   moveFocus(node: Focusable | null | undefined): void;
+  /**
+   * Props of a pressable that only a pointer needs, such as a scrim beside a dialog or a row
+   * laid over an input: on the phone `a11y` as given; in the browser no role, and no place in
+   * the focus order, not even for a dialog's focus trap, which focuses whatever takes it.
+   */
+  tapOnly(a11y: object): object;
   /** Whether the return key takes the focus out of a single-line field. */
   readonly submitBlurs: boolean | undefined;
   /** Props of one radio choice: its Tab stop and its keys. */

@@ -35,6 +35,9 @@ export const browserAccess = {
   hint: (_text, id) => ({ 'aria-describedby': id }),
   headingFocus: Object.freeze({ tabIndex: -1 }),
   moveFocus: (node) => node?.focus(),
+  // react-native-web's Pressable writes a tabindex for any other value, and with a button's
+  // role even for null.
+  tapOnly: () => ({ tabIndex: null }),
   // A browser keeps the focus in a field on Enter; react-native-web would take it away.
   submitBlurs: false,
   // React Native's types know no key events; react-native-web hands `onKeyDown` to the element.
