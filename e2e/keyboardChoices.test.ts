@@ -196,10 +196,21 @@ describe.each(LANGS)('where the focus goes, in %s', (lang) => {
   const focusedHeading = (page: Page) =>
     page.evaluate(() => {
       const el = document.activeElement;
+      // A heading is no control: no focus ring is drawn around it.
       return el?.getAttribute('role') === 'heading'
-        ? `heading: ${(el.textContent ?? '').trim()}`
+        ? `heading: ${(el.textContent ?? '').trim()} (ring: ${getComputedStyle(el).outlineStyle})`
         : (el?.getAttribute('data-testid') ?? el?.tagName ?? 'none');
     });
+
+  /** Waits for the focus on the heading that holds `text`, which draws no ring. */
+  async function expectHeading(page: Page, text: string) {
+    const now = await settled(
+      () => focusedHeading(page),
+      (heading) => heading.includes(text),
+    );
+    expect(now).toMatch(/^heading: .* \(ring: none\)$/s);
+    expect(now).toContain(text);
+  }
 
   it('to the heading of each new step of the activation', async () => {
     const app = await start(lang, '/activate/AD-A-0002?k=card');
@@ -207,32 +218,17 @@ describe.each(LANGS)('where the focus goes, in %s', (lang) => {
     await byId(page, 'activate-next').waitFor(SLOW);
     await byId(page, 'activate-next').focus();
     await page.keyboard.press('Enter');
-    expect(
-      await settled(
-        () => focusedHeading(page),
-        (now) => now.includes(g['act.detailsA']),
-      ),
-    ).toContain(g['act.detailsA']);
+    await expectHeading(page, g['act.detailsA']);
     await page.getByRole('radio', { name: new RegExp(`^${g['act.forMe']}`) }).click();
     await page.getByLabel(g['act.nameMe'], { exact: true }).fill(lang === 'ar' ? 'مريم' : 'Mariam');
     await byId(page, 'activate-next').focus();
     await page.keyboard.press('Enter');
-    expect(
-      await settled(
-        () => focusedHeading(page),
-        (now) => now.includes(g['act.reviewA']),
-      ),
-    ).toContain(g['act.reviewA']);
+    await expectHeading(page, g['act.reviewA']);
     await screenshot(page, `keys-activation-review-focus-${lang}`);
     // Back to the form: its heading again, not the page.
     await page.getByRole('button', { name: common[lang].back, exact: true }).focus();
     await page.keyboard.press('Enter');
-    expect(
-      await settled(
-        () => focusedHeading(page),
-        (now) => now.includes(g['act.detailsA']),
-      ),
-    ).toContain(g['act.detailsA']);
+    await expectHeading(page, g['act.detailsA']);
     await finish(app);
   });
 
@@ -244,22 +240,12 @@ describe.each(LANGS)('where the focus goes, in %s', (lang) => {
     await byId(page, 'field.reg.next').focus();
     await page.keyboard.press('Enter');
     await byId(page, 'field.reg.step.species').waitFor();
-    expect(
-      await settled(
-        () => focusedHeading(page),
-        (now) => now.includes(field[lang]['reg.species.a']),
-      ),
-    ).toContain(field[lang]['reg.species.a']);
+    await expectHeading(page, field[lang]['reg.species.a']);
     await byId(page, 'field.species.ghaf').click();
     await byId(page, 'field.reg.next').focus();
     await page.keyboard.press('Enter');
     await byId(page, 'field.reg.step.location').waitFor();
-    expect(
-      await settled(
-        () => focusedHeading(page),
-        (now) => now.includes(field[lang]['reg.location.a']),
-      ),
-    ).toContain(field[lang]['reg.location.a']);
+    await expectHeading(page, field[lang]['reg.location.a']);
     await finish(app);
   });
 
@@ -300,8 +286,8 @@ describe.each(LANGS)('where the focus goes, in %s', (lang) => {
         (now) => now === 'pin.input',
       ),
     ).toBe('pin.input');
-    const ring = await byId(page, 'pin.input').evaluate((el) => getComputedStyle(el).outlineWidth);
-    expect(ring).toBe('0px');
+    const ring = await byId(page, 'pin.input').evaluate((el) => getComputedStyle(el).outlineStyle);
+    expect(ring).toBe('none');
     const stops = new Set<string>();
     // The dialog keeps the focus inside once it has faded in.
     await page.waitForFunction(() =>
@@ -310,6 +296,7 @@ describe.each(LANGS)('where the focus goes, in %s', (lang) => {
     for (let i = 0; i < 6; i++) stops.add(await tab(page));
     expect([...stops].sort()).toEqual(['pin.cancel', 'pin.input']);
     await screenshot(page, `keys-pin-${lang}`);
+    for (let i = 0; i < 3 && (await focused(page)) !== 'pin.input'; i++) await tab(page);
     await page.keyboard.type(FIELD_PIN);
     await byId(page, 'settings.crew').waitFor();
     await finish(app);

@@ -170,7 +170,9 @@ export function PinDialog({ visible, onCancel, onSuccess }: PinDialogProps) {
                 importantForAutofill="no"
                 contextMenuHidden
                 accessibilityLabel={t('settings.pin.inputLabel')}
-                style={styles.input}
+                // The boxes show where the typing goes; the browser's ring around the nearly
+                // invisible input would be a faint rectangle over them.
+                style={[styles.input, browserAccess.noRing]}
               />
             </Pressable>
             <View style={styles.message} accessibilityLiveRegion="polite" aria-live="polite">
@@ -235,9 +237,6 @@ const styles = StyleSheet.create({
     opacity: 0.02,
     color: 'transparent',
     fontSize: 1,
-    // The boxes show where the typing goes; the browser's ring around the nearly invisible
-    // input would be a faint rectangle over them.
-    outlineWidth: 0,
   },
   message: { minHeight: 44, justifyContent: 'center' },
 });

@@ -1,4 +1,4 @@
-import type { Role } from 'react-native';
+import type { Role, ViewStyle } from 'react-native';
 
 /** A node that can take the keyboard's focus: what a ref on a view holds. */
 export interface Focusable {
@@ -38,6 +38,11 @@ export interface BrowserAccess {
   hint(text: string, id: string): object;
   /** Props of a heading that focus is moved to: reachable by code, not by Tab. */
   readonly headingFocus: object;
+  /**
+   * The style of an element that shows its focus in its own way, or is no control at all:
+   * without the browser's focus ring. React Native's types know no "none" outline.
+   */
+  readonly noRing: ViewStyle;
   /** Moves the keyboard's focus to `node` where a keyboard drives the app. */
   moveFocus(node: Focusable | null | undefined): void;
   /**

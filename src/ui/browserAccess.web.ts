@@ -1,3 +1,5 @@
+import type { ViewStyle } from 'react-native';
+
 import type { BrowserAccess, RadioKeys } from './browserAccess.types';
 
 type Key = { key: string; preventDefault(): void };
@@ -34,6 +36,8 @@ export const browserAccess = {
   // A description is read after the name, as the phone reads a hint.
   hint: (_text, id) => ({ 'aria-describedby': id }),
   headingFocus: Object.freeze({ tabIndex: -1 }),
+  // An outline's width is not enough: the focus ring's "auto" style ignores it.
+  noRing: Object.freeze({ outlineStyle: 'none' }) as unknown as ViewStyle,
   moveFocus: (node) => node?.focus(),
   // react-native-web's Pressable writes a tabindex for any other value, and with a button's
   // role even for null.

@@ -162,7 +162,7 @@ export function Headline({
       ref={stepHeading ?? undefined}
       {...(stepHeading ? browserAccess.headingFocus : null)}
       // Focus comes here from code, not from a person's choice: no ring as around a control.
-      style={[stepHeading ? { outlineWidth: 0 } : null, style]}
+      style={[stepHeading ? browserAccess.noRing : null, style]}
     >
       {layout === 'stack' && hasB ? (
         <>
