@@ -4,7 +4,8 @@ import { common } from '../src/i18n/dictionaries/common';
 import { map } from '../src/i18n/dictionaries/map';
 import { scan } from '../src/i18n/dictionaries/scan';
 import { tree } from '../src/i18n/dictionaries/tree';
-import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
+import { done } from './support/app';
+import { launchBrowser, openApp, screenshot, url } from './support/browser';
 import { SHOWN } from './support/fixtureTrees';
 
 type Lang = 'en' | 'ar';
@@ -16,12 +17,6 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser?.close());
-
-async function finish(app: AppSession) {
-  expect(app.blocked).toEqual([]);
-  expect(app.errors).toEqual([]);
-  await app.close();
-}
 
 interface Heard {
   role: string;
@@ -91,7 +86,7 @@ describe.each(LANGS)('labels a screen reader hears in the browser, in %s', (lang
     const strip = await heard(page, byTestId('tree.identity.photos'));
     expect(strip).toMatchObject({ role: 'group', name: tr['identity.photos'] });
     await screenshot(page, `aria-tree-${lang}`);
-    await finish(app);
+    await done(app);
   });
 
   it('a tree ID is read letter by letter, not as the word on screen', async () => {
@@ -104,7 +99,7 @@ describe.each(LANGS)('labels a screen reader hears in the browser, in %s', (lang
       role: 'image',
       name: spelled,
     });
-    await finish(app);
+    await done(app);
   });
 
   it("the tree page's loading skeleton is a busy progress bar named Loading", async () => {
@@ -126,7 +121,7 @@ describe.each(LANGS)('labels a screen reader hears in the browser, in %s', (lang
     });
     release();
     await page.getByTestId('tree.page').waitFor(SLOW);
-    await finish(app);
+    await done(app);
   });
 
   it("the Scan tab's closing line is heard as one line", async () => {
@@ -138,7 +133,7 @@ describe.each(LANGS)('labels a screen reader hears in the browser, in %s', (lang
       role: 'image',
       name: `${scan[lang]['foot.a']} ${scan[lang]['foot.b']}`,
     });
-    await finish(app);
+    await done(app);
   });
 
   it('the map: a named region and frame, each pin a button that Tab reaches and Enter opens', async () => {
@@ -178,7 +173,7 @@ describe.each(LANGS)('labels a screen reader hears in the browser, in %s', (lang
     await page.getByTestId('map.selected').waitFor();
     expect(plain((await page.getByTestId('map.selected').textContent()) ?? '')).toContain(id);
     await screenshot(page, `aria-map-pin-${lang}`);
-    await finish(app);
+    await done(app);
   });
 });
 
@@ -201,6 +196,6 @@ describe('the intro in the browser', () => {
     expect(await page.getByText('Tap to skip · اضغط للتخطي').isVisible()).toBe(false);
     await page.getByTestId('intro').click();
     await page.getByTestId('intro').waitFor({ state: 'detached', timeout: 15_000 });
-    await finish(app);
+    await done(app);
   });
 });

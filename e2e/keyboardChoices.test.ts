@@ -1,13 +1,15 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { resolveBuildSettings } from '../app.config';
+import type { Prefs } from '../src/data/prefs';
 import { common } from '../src/i18n/dictionaries/common';
 import { field } from '../src/i18n/dictionaries/field';
 import { gift } from '../src/i18n/dictionaries/gift';
 import { scan } from '../src/i18n/dictionaries/scan';
 import { settings } from '../src/i18n/dictionaries/settings';
 import { keepIdsWhole } from '../src/ui/typeStyle';
-import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
+import { byId, done, open } from './support/app';
+import { launchBrowser, screenshot, url } from './support/browser';
 import { STORAGE_KEYS, storeBeforeLoad } from './support/sim';
 
 type Lang = 'en' | 'ar';
@@ -21,20 +23,8 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-async function start(lang: Lang, path: string, prefs?: object): Promise<AppSession> {
-  const app = await openApp(browser, { lang, nfc: 'ready' });
-  if (prefs) await storeBeforeLoad(app.context, STORAGE_KEYS.prefs, JSON.stringify(prefs));
-  await app.page.goto(url(path));
-  return app;
-}
-
-async function finish(app: AppSession) {
-  expect(app.blocked).toEqual([]);
-  expect(app.errors).toEqual([]);
-  await app.close();
-}
-
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+const start = (lang: Lang, path: string, prefs?: Partial<Prefs>) =>
+  open(browser, lang, path, { nfc: 'ready', prefs });
 
 /** What holds the focus: its test ID, else its role and text; "body" when nothing does. */
 function focused(page: Page): Promise<string> {
@@ -140,7 +130,7 @@ describe.each(LANGS)('radio groups by keyboard, in %s', (lang) => {
     expect(await tab(page, true)).toBe('field.care.type.irrigation');
     await driveGroup(page, group, lang);
     await screenshot(page, `keys-care-types-${lang}`);
-    await finish(app);
+    await done(app);
   });
 
   it('the for-whom tiles and the occasion chips of an activation', async () => {
@@ -153,7 +143,7 @@ describe.each(LANGS)('radio groups by keyboard, in %s', (lang) => {
     const occasions = page.getByRole('radio', { name: g['occ.birthday'] }).locator('..');
     await driveGroup(page, occasions, lang);
     await screenshot(page, `keys-activation-${lang}`);
-    await finish(app);
+    await done(app);
   });
 
   it('the map filters and the series and species grids of the wizard', async () => {
@@ -167,7 +157,7 @@ describe.each(LANGS)('radio groups by keyboard, in %s', (lang) => {
     const series = byId(page, 'field.id.series');
     await series.waitFor(SLOW);
     await driveGroup(page, series, lang);
-    await finish(app);
+    await done(app);
   });
 
   it('the language choice in Settings is one Tab stop, the language in use', async () => {
@@ -184,7 +174,7 @@ describe.each(LANGS)('radio groups by keyboard, in %s', (lang) => {
     await page.keyboard.press('Space');
     expect(await focused(page)).toBe(`settings.lang.${lang}`);
     expect(await tab(page)).not.toMatch(/^settings\.lang\./);
-    await finish(app);
+    await done(app);
   });
 });
 
@@ -229,7 +219,7 @@ describe.each(LANGS)('where the focus goes, in %s', (lang) => {
     await page.getByRole('button', { name: common[lang].back, exact: true }).focus();
     await page.keyboard.press('Enter');
     await expectHeading(page, g['act.detailsA']);
-    await finish(app);
+    await done(app);
   });
 
   it('to the heading of each new step of the wizard', async () => {
@@ -246,7 +236,7 @@ describe.each(LANGS)('where the focus goes, in %s', (lang) => {
     await page.keyboard.press('Enter');
     await byId(page, 'field.reg.step.location').waitFor();
     await expectHeading(page, field[lang]['reg.location.a']);
-    await finish(app);
+    await done(app);
   });
 
   it('stays in the crew name field after Enter saves it', async () => {
@@ -272,7 +262,7 @@ describe.each(LANGS)('where the focus goes, in %s', (lang) => {
     // Typing goes on into the field.
     await page.keyboard.type('!');
     expect(await byId(page, 'settings.crew').inputValue()).toBe(`${crew}!`);
-    await finish(app);
+    await done(app);
   });
 
   it('in the PIN dialog, only between Cancel and the input, which draws no ring', async () => {
@@ -299,7 +289,7 @@ describe.each(LANGS)('where the focus goes, in %s', (lang) => {
     for (let i = 0; i < 3 && (await focused(page)) !== 'pin.input'; i++) await tab(page);
     await page.keyboard.type(FIELD_PIN);
     await byId(page, 'settings.crew').waitFor();
-    await finish(app);
+    await done(app);
   });
 
   it('stays in the typed-ID field when Enter finds an empty or malformed ID', async () => {
@@ -316,6 +306,6 @@ describe.each(LANGS)('where the focus goes, in %s', (lang) => {
     await page.getByText(keepIdsWhole(scan[lang]['id.invalid'])).waitFor();
     expect(await focused(page)).toBe('scan.id.field');
     expect(await byId(page, 'scan.id.field').inputValue()).toBe('zz');
-    await finish(app);
+    await done(app);
   });
 });
