@@ -4,9 +4,10 @@ import { common } from '../src/i18n/dictionaries/common';
 import { map } from '../src/i18n/dictionaries/map';
 import { scan } from '../src/i18n/dictionaries/scan';
 import { tree } from '../src/i18n/dictionaries/tree';
-import { done } from './support/app';
+import { done, FIELD_MODE, open } from './support/app';
 import { launchBrowser, openApp, screenshot, url } from './support/browser';
 import { SHOWN } from './support/fixtureTrees';
+import { sim } from './support/sim';
 
 type Lang = 'en' | 'ar';
 const LANGS: Lang[] = ['en', 'ar'];
@@ -121,6 +122,25 @@ describe.each(LANGS)('labels a screen reader hears in the browser, in %s', (lang
     });
     release();
     await page.getByTestId('tree.page').waitFor(SLOW);
+    await done(app);
+  });
+
+  it("the tree picker's read card is busy and disabled while it waits for a tag", async () => {
+    const app = await open(browser, lang, '/field/register?mode=write', {
+      nfc: 'ready',
+      prefs: FIELD_MODE,
+    });
+    const { page } = app;
+    const read = page.getByTestId('field.pick.read');
+    await read.waitFor(SLOW);
+    // Chromium gives the busy state as a number.
+    expect((await heard(page, byTestId('field.pick.read'))).states.busy).toBeFalsy();
+    await read.click();
+    await sim(page).waitForPending();
+    const reading = (await heard(page, byTestId('field.pick.read'))).states;
+    expect([Boolean(reading.busy), reading.disabled]).toEqual([true, true]);
+    await sim(page).present('card');
+    await page.getByTestId('field.panel').waitFor();
     await done(app);
   });
 
