@@ -103,6 +103,21 @@ describe.each(LANGS)('labels a screen reader hears in the browser, in %s', (lang
     await done(app);
   });
 
+  it('the certificate: its spelled-out ID and its species with the Latin name', async () => {
+    const app = await open(browser, lang, '/certificate/AD-A-0001');
+    const sheet = byTestId('certificate.capture');
+    await app.page.locator(sheet).waitFor(SLOW);
+    const spelled = 'A D - A - 0 0 0 1';
+    expect(await heard(app.page, `${sheet} [aria-label="${spelled}"]`)).toMatchObject({
+      role: 'image',
+      name: spelled,
+    });
+    const species = await heard(app.page, `${sheet} [aria-label$="Prosopis cineraria"]`);
+    expect(species.role).toBe('image');
+    expect(species.name).toMatch(/^\S.* · Prosopis cineraria$/);
+    await done(app);
+  });
+
   it("the tree page's loading skeleton is a busy progress bar named Loading", async () => {
     const app = await openApp(browser, { lang });
     const { page } = app;
