@@ -12,8 +12,6 @@ import { P } from './artViews';
 import { factFlex, factRows } from './layout';
 import { type Fact, LATIN_NAMES, photographedOn, recordPhoto, storyFor, treeFacts } from './record';
 
-export { LATIN_NAMES };
-
 export interface CertRecordProps {
   tree: Tree;
   u: number;

@@ -25,13 +25,11 @@ import type { DraftCertificate } from './draftCertificate';
 import { FoilSeal } from './FoilSeal';
 import { CERT_RATIO, certLayout, documentId, nameSize, sentenceLines } from './layout';
 
-export { CERT_RATIO, nameSize };
-
 const LRI = '\u2066';
 const PDI = '\u2069';
 
 /** The glow that lifts a text off the guilloche and the paper's grain. */
-export function halo(size: number): TextStyle {
+function halo(size: number): TextStyle {
   return {
     textShadowColor: CERT_HALO,
     textShadowRadius: 0.2 * size,
@@ -401,7 +399,7 @@ export interface DetailProps {
 }
 
 /** One label and value cell of the details row. */
-export function Detail({ u, label, value, num = false }: DetailProps) {
+function Detail({ u, label, value, num = false }: DetailProps) {
   const { isAr } = useI18n();
   return (
     <View>

@@ -33,8 +33,6 @@ import { Steps } from './Steps';
 import { Success } from './Success';
 import { Welcome } from './Welcome';
 
-export type { ActivationInput };
-
 export type ActivationPhase = 'form' | 'success' | 'already' | 'notAdoptable' | 'notFound';
 
 type Step = 0 | 1 | 2;

@@ -15,7 +15,7 @@ import { EMPTY_ENTRY, enterPin, PIN_LENGTH, type PinEntry } from './pinEntry';
 /** The number pad comes up once the modal has finished appearing. */
 const FOCUS_DELAY_MS = 60;
 /** Long enough for the red boxes and the shake to be seen before the boxes empty. */
-export const WRONG_CLEAR_MS = 420;
+const WRONG_CLEAR_MS = 420;
 const SHAKE: readonly [number, number][] = [
   [-12, 50],
   [12, 70],

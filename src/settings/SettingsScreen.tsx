@@ -30,10 +30,10 @@ import { SettingRow } from './SettingRow';
 import { type ShownNfcState, useNfcState } from './useNfcState';
 
 /** Shown when the build configuration names no version. */
-export const FALLBACK_VERSION = '1.1.0';
+const FALLBACK_VERSION = '1.1.0';
 const FIELD_GUARD_MS = 1000;
 
-export function appVersion(): string {
+function appVersion(): string {
   const version = Constants.expoConfig?.version;
   return typeof version === 'string' && version !== '' ? version : FALLBACK_VERSION;
 }

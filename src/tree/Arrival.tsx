@@ -61,7 +61,7 @@ import type { GiftKind, TreePageMode } from './treePage';
 export { treePhotos };
 
 /** The near-black green of the hero's gradients and of the shade over its photo. */
-export const SHADE = '#182316';
+const SHADE = '#182316';
 
 /** The most lines the recipient's name takes in the hero; a longer one ends in an ellipsis. */
 const TITLE_LINES = 4;
@@ -83,7 +83,7 @@ export interface ArrivalProps {
 }
 
 /** The tree number on its ivory tablet. */
-export function Plaque({ id }: { id: string }) {
+function Plaque({ id }: { id: string }) {
   const { t, isAr } = useI18n();
   const { series, n } = idParts(id);
   return (

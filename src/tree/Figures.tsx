@@ -12,7 +12,7 @@ import { countRender } from './renders';
 
 export type StatTone = 'sand' | 'tan' | 'brown' | 'green';
 
-export const STAT_TONES: Readonly<Record<StatTone, { bg: string; fg: string }>> = {
+const STAT_TONES: Readonly<Record<StatTone, { bg: string; fg: string }>> = {
   sand: { bg: colors.sand, fg: colors.brown },
   tan: { bg: colors.tan, fg: colors.brown },
   brown: { bg: colors.brown, fg: colors.cream },
@@ -32,7 +32,7 @@ export interface StatProps {
 }
 
 /** One figure tile, read out as one phrase. */
-export function Stat({ value, unit, label, tone, sub, testID }: StatProps) {
+function Stat({ value, unit, label, tone, sub, testID }: StatProps) {
   const { isAr } = useI18n();
   const look = STAT_TONES[tone];
   const shown = value !== null && value !== '';

@@ -8,7 +8,7 @@ import { isLatitude, isLongitude } from '@/data/trees';
 import { colors } from './theme';
 import type { PinTone, TreeMapFocus, TreeMapPin } from './TreeMap.types';
 
-export const LEAFLET_VERSION = '1.9.4';
+const LEAFLET_VERSION = '1.9.4';
 
 // Subresource-integrity hashes of leaflet@1.9.4's dist/leaflet.css and dist/leaflet.js. The
 // page runs the script with a bridge into the app, so a CDN that serves other bytes must fail.
