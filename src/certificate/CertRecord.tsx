@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import type { Tree } from '@/data/trees';
 import { useI18n } from '@/i18n/LanguageProvider';
+import { browserAccess } from '@/ui/browserAccess';
 import { certDate } from '@/ui/drawing';
 import { colors, fonts } from '@/ui/theme';
 import { faceFor } from '@/ui/typeStyle';
@@ -146,6 +147,7 @@ function SpeciesValue({ species, size }: { species: Tree['species']; size: numbe
     <View
       accessible
       accessibilityLabel={`${name} · ${latin}`}
+      {...browserAccess.labelRole('img')}
       style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' }}
     >
       <P size={size} weight={600}>{`${name} ·`}</P>

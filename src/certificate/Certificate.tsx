@@ -8,6 +8,7 @@ import { gift } from '@/i18n/dictionaries/gift';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { ltr } from '@/shell/navigation';
 import { MovraLockup, MovraMark } from '@/ui/BrandMark';
+import { browserAccess } from '@/ui/browserAccess';
 import { balanced, bindParticles, certDate, hasArabic, mapPin } from '@/ui/drawing';
 import { HIDDEN } from '@/ui/hidden';
 import { T } from '@/ui/kit';
@@ -247,6 +248,7 @@ export function Certificate({ tree, data, width, preview = false, ref }: Certifi
               color={colors.idGrey}
               align="center"
               accessibilityLabel={spelledOut(tree.id)}
+              {...browserAccess.labelRole('img')}
               style={{ marginTop: 4 * u }}
             >
               {tree.id}

@@ -14,7 +14,7 @@ import { useBrowserBack, useLeavePrompt } from '@/shell/browserLeave';
 import { useLeaveGuard } from '@/shell/leaveGuard';
 import { goToTree, useTapGuard } from '@/shell/navigation';
 import { DRAG_DISMISS } from '@/ui/keyboardDismiss';
-import { Button } from '@/ui/kit';
+import { Button, StepFocus } from '@/ui/kit';
 import { colors } from '@/ui/theme';
 
 import { Details } from './Details';
@@ -190,7 +190,7 @@ export function ActivateScreen({ id = '', k }: ActivateScreenProps) {
         },
       ]}
     >
-      {body}
+      <StepFocus step={phase === 'form' ? step : phase}>{body}</StepFocus>
     </View>
   );
   const underClose = (body: ReactNode) =>

@@ -19,6 +19,7 @@ import { formatDay } from '@/i18n/formatDate';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { idParts } from '@/nfc';
 import { MovraMark } from '@/ui/BrandMark';
+import { browserAccess } from '@/ui/browserAccess';
 import { bindParticles } from '@/ui/drawing';
 import { Glyph } from '@/ui/glyphs';
 import { T } from '@/ui/kit';
@@ -311,6 +312,7 @@ function Content({
             <View
               testID="tree.arrive.authentic"
               accessible
+              {...browserAccess.labelRole('img')}
               accessibilityLabel={`${t('tree.tap.authentic')}${isAr ? '، ' : ', '}${t(
                 'tree.tap.authenticBody',
                 { n: groupedCount(tap.counter) },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Tree } from '@/data/trees';
 import { useI18n } from '@/i18n/LanguageProvider';
+import { browserAccess } from '@/ui/browserAccess';
 import { figure } from '@/ui/drawing';
 import { T } from '@/ui/kit';
 import { colors, radius } from '@/ui/theme';
@@ -43,6 +44,7 @@ function Stat({ value, unit, label, tone, sub, testID }: StatProps) {
       testID={testID}
       accessible
       accessibilityLabel={spoken}
+      {...browserAccess.labelRole('img')}
       style={[styles.tile, { backgroundColor: look.bg }]}
     >
       <View style={styles.valueRow}>

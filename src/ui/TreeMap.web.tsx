@@ -38,6 +38,7 @@ export const TreeMap = function TreeMap(props: TreeMapProps) {
       <iframe
         key={page.generation}
         ref={frame}
+        title={props.title}
         srcDoc={page.html}
         sandbox={SANDBOX}
         style={{

@@ -89,7 +89,7 @@ export function TreePicker({ onPick }: TreePickerProps) {
           testID="field.pick.read"
           accessibilityRole="button"
           accessibilityLabel={t('field.pick.read')}
-          accessibilityState={{ busy: reading, disabled: reading }}
+          aria-busy={reading}
           disabled={reading}
           onPress={read}
           style={({ pressed }) => [styles.readCard, pressed && styles.readPressed]}
