@@ -415,7 +415,7 @@ export function readyPicture(element: HTMLElement, scale: number): () => void {
 const NOT_XML = /[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]/gu;
 
 /** `markup` with every character XML cannot hold replaced. */
-export function xmlSafe(markup: string): string {
+function xmlSafe(markup: string): string {
   return markup.replace(NOT_XML, '\uFFFD');
 }
 
