@@ -13,7 +13,7 @@
 // made offline, and a large photo costs one small drawing rather than its whole file in the SVG.
 
 /** How long a picture waits for a face or a photo the page does not hold yet. */
-export const READ_LIMIT_MS = 3000;
+const READ_LIMIT_MS = 3000;
 
 /** Resolves what `work` gives, or null once `ms` have passed or when it fails. */
 function within<T>(work: Promise<T>, ms: number): Promise<T | null> {
