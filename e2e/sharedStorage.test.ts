@@ -1,0 +1,204 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { gift } from '../src/i18n/dictionaries/gift';
+import { tree as treeTexts } from '../src/i18n/dictionaries/tree';
+import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
+import { serveMapHosts } from './support/outside';
+import { readStored, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
+
+// Tabs of one browser share the site's storage; changes made in them at the same moment must
+// all be kept.
+
+type Lang = 'en' | 'ar';
+const LANGS: Lang[] = ['en', 'ar'];
+const SLOW = { timeout: 15_000 };
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+interface Tabs {
+  app: AppSession;
+  tabs: Page[];
+}
+
+/** `count` tabs of one browser profile, field mode on, each showing `path`. */
+async function openTabs(lang: Lang, count: number, path: string): Promise<Tabs> {
+  const app = await openApp(browser, { lang, nfc: 'ready' });
+  await storeBeforeLoad(
+    app.context,
+    STORAGE_KEYS.prefs,
+    JSON.stringify({ fieldMode: true, crew: 'Crew 7', introSeen: true }),
+  );
+  const tabs = [app.page];
+  while (tabs.length < count) {
+    const page = await app.context.newPage();
+    await serveMapHosts(page);
+    page.on('pageerror', (error) => app.errors.push(error.message));
+    tabs.push(page);
+  }
+  await Promise.all(tabs.map((page) => page.goto(url(path))));
+  return { app, tabs };
+}
+
+async function close({ app }: Tabs) {
+  expect(app.blocked).toEqual([]);
+  expect(app.errors).toEqual([]);
+  await app.close();
+}
+
+const testId = (id: string) => `[data-testid="${id}"]`;
+
+type Act = [page: Page, selector: string, act: 'click' | 'blur'];
+
+/**
+ * Runs each act at one moment of the machine's clock, each page spinning until then so that no
+ * timer's lateness parts them.
+ */
+async function together(acts: Act[]) {
+  const at = Date.now() + 400;
+  await Promise.all(
+    acts.map(([page, selector, act]) =>
+      page.evaluate(
+        ({ selector, act, at }) =>
+          new Promise<void>((resolve) => {
+            const element = document.querySelector<HTMLElement>(selector);
+            if (!element) throw new Error(`${selector} is not on the page`);
+            const now = () => performance.timeOrigin + performance.now();
+            setTimeout(
+              () => {
+                while (now() < at);
+                element[act]();
+                resolve();
+              },
+              Math.max(0, at - now() - 30),
+            );
+          }),
+        { selector, act, at },
+      ),
+    ),
+  );
+}
+
+const pressAll = (tabs: Page[], id: string) =>
+  together(tabs.map((page): Act => [page, testId(id), 'click']));
+
+interface Record {
+  care?: { [id: string]: { note?: { en: string } }[] };
+  adoptions?: { [id: string]: { recipient: string } };
+  mine?: string[];
+}
+
+async function stored(page: Page): Promise<Record> {
+  return JSON.parse((await readStored(page, STORAGE_KEYS.store)) ?? '{}') as Record;
+}
+
+describe.each(LANGS)('two tabs in %s', (lang) => {
+  it('each pressing Save on the care form in the same millisecond keep both entries', async () => {
+    const RUNS = 20;
+    const opened = await openTabs(lang, 2, '/field/care?id=AD-A-0002');
+    const { tabs } = opened;
+    for (let run = 1; run <= RUNS; run++) {
+      if (run > 1)
+        await Promise.all(tabs.map((page) => page.getByTestId('field.care.another').click()));
+      await Promise.all(
+        tabs.map(async (page, i) => {
+          await page.getByTestId('field.care.type.irrigation').click(SLOW);
+          await page.getByTestId('field.care.note').fill(`Run ${run} tab ${i + 1}`);
+        }),
+      );
+      await pressAll(tabs, 'field.care.save');
+      await Promise.all(tabs.map((page) => page.getByTestId('field.care.done').waitFor()));
+      const notes = ((await stored(tabs[0])).care?.['AD-A-0002'] ?? []).map((e) => e.note?.en);
+      expect(notes.filter((note) => note?.startsWith(`Run ${run} `)).sort()).toEqual([
+        `Run ${run} tab 1`,
+        `Run ${run} tab 2`,
+      ]);
+      expect(notes).toHaveLength(2 * run);
+    }
+    await screenshot(tabs[1], `shared-care-done-${lang}`);
+    await close(opened);
+  }, 180_000);
+
+  it('activating one card at the same moment give one Success and one already active', async () => {
+    const g = gift[lang];
+    const opened = await openTabs(lang, 2, '/activate/AD-A-0003?k=card');
+    const { tabs } = opened;
+    const names = lang === 'ar' ? ['مريم', 'خالد'] : ['Mariam', 'Khalid'];
+    await Promise.all(
+      tabs.map(async (page, i) => {
+        await page.getByTestId('activate-next').click(SLOW);
+        await page
+          .getByRole('radio', {
+            name: `${g['act.forOther']}${lang === 'ar' ? '، ' : ', '}${g['act.forOtherBody']}`,
+          })
+          .click();
+        await page.getByLabel(g['act.recipient'], { exact: true }).fill(names[i]);
+        await page.getByRole('radio', { name: g['occ.birthday'], exact: true }).click();
+        await page.getByTestId('activate-next').click();
+        await page.getByText(names[i], { exact: true }).waitFor();
+      }),
+    );
+    await pressAll(tabs, 'activate-submit');
+    const outcomes = await Promise.all(
+      tabs.map(async (page) => {
+        const success = page.getByTestId('gift.done.viewCert');
+        const already = page.getByText(g['err.alreadyTitle'], { exact: true });
+        await success.or(already).waitFor(SLOW);
+        return (await success.count()) > 0 ? 'success' : 'already';
+      }),
+    );
+    expect([...outcomes].sort()).toEqual(['already', 'success']);
+    const winner = outcomes.indexOf('success');
+    expect((await stored(tabs[0])).adoptions?.['AD-A-0003']?.recipient).toBe(names[winner]);
+    await tabs[winner].getByText(g['done.lead'].replace('{name}', names[winner])).waitFor();
+    await screenshot(tabs[1 - winner], `shared-activation-already-${lang}`);
+    await close(opened);
+  });
+
+  it('three tabs saving three trees at the same moment keep all three in My trees', async () => {
+    const ids = ['AD-A-0002', 'AD-A-0003', 'AD-B-0002'];
+    const opened = await openTabs(lang, 3, '/');
+    const { tabs } = opened;
+    await Promise.all(
+      tabs.map(async (page, i) => {
+        await page.goto(url(`/tree/${ids[i]}`));
+        await page.getByTestId('tree.bar.save').waitFor(SLOW);
+      }),
+    );
+    await pressAll(tabs, 'tree.bar.save');
+    await Promise.all(
+      tabs.map((page) => page.getByText(treeTexts[lang]['toast.saved'], { exact: true }).waitFor()),
+    );
+    expect([...((await stored(tabs[0])).mine ?? [])].sort()).toEqual(ids);
+    await close(opened);
+  });
+
+  it('a crew name saved in one tab as field mode goes off in another keeps both', async () => {
+    const opened = await openTabs(lang, 2, '/settings');
+    const { tabs } = opened;
+    const [naming, switching] = tabs;
+    const crew = naming.getByTestId('settings.crew');
+    await crew.waitFor(SLOW);
+    await switching.getByTestId('settings.fieldMode').waitFor(SLOW);
+    await crew.fill('North Crew');
+    await together([
+      [naming, testId('settings.crew'), 'blur'],
+      [switching, `${testId('settings.fieldMode')} input`, 'click'],
+    ]);
+    await switching.getByTestId('settings.fieldBlock').waitFor({ state: 'detached' });
+    // Both writes are made at once; a lost one never comes, so the wait ends and the check tells.
+    await naming
+      .waitForFunction(
+        (key) => JSON.parse(localStorage.getItem(key) ?? '{}').crew === 'North Crew',
+        STORAGE_KEYS.prefs,
+        { timeout: 3000 },
+      )
+      .catch(() => undefined);
+    const prefs = JSON.parse((await readStored(switching, STORAGE_KEYS.prefs)) ?? '{}');
+    expect(prefs).toMatchObject({ crew: 'North Crew', fieldMode: false });
+    await close(opened);
+  });
+});
