@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValue } from './keyValue.types';
+import type { KeyValue, KeyValueNow } from './keyValue.types';
 
 // The phone's store answers only asynchronously, and this app is its only writer: the stores'
 // own queues already keep one change at a time.
@@ -9,5 +9,5 @@ export const keyValue = {
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
   exclusive: (_key, task) => task(),
-  now: () => null,
+  now: (): KeyValueNow | null => null,
 } satisfies KeyValue;
