@@ -2,9 +2,16 @@ import type { Browser, Page } from 'playwright-core';
 
 import { gift } from '../src/i18n/dictionaries/gift';
 import { tree as treeTexts } from '../src/i18n/dictionaries/tree';
-import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
+import {
+  type AppOptions,
+  type AppSession,
+  launchBrowser,
+  openApp,
+  screenshot,
+  url,
+} from './support/browser';
 import { serveMapHosts } from './support/outside';
-import { readStored, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
+import { foreground, readStored, sim, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
 
 // Tabs of one browser share the site's storage; changes made in them at the same moment must
 // all be kept.
@@ -25,8 +32,13 @@ interface Tabs {
 }
 
 /** `count` tabs of one browser profile, field mode on, each showing `path`. */
-async function openTabs(lang: Lang, count: number, path: string): Promise<Tabs> {
-  const app = await openApp(browser, { lang, nfc: 'ready' });
+async function openTabs(
+  lang: Lang,
+  count: number,
+  path: string,
+  options: Pick<AppOptions, 'geolocation' | 'permissions'> = {},
+): Promise<Tabs> {
+  const app = await openApp(browser, { lang, nfc: 'ready', ...options });
   await storeBeforeLoad(
     app.context,
     STORAGE_KEYS.prefs,
@@ -89,6 +101,7 @@ interface Record {
   care?: { [id: string]: { note?: { en: string } }[] };
   adoptions?: { [id: string]: { recipient: string } };
   mine?: string[];
+  registered?: { id: string; location: { place: { en: string } } }[];
 }
 
 async function stored(page: Page): Promise<Record> {
@@ -155,6 +168,59 @@ describe.each(LANGS)('two tabs in %s', (lang) => {
     expect((await stored(tabs[0])).adoptions?.['AD-A-0003']?.recipient).toBe(names[winner]);
     await tabs[winner].getByText(g['done.lead'].replace('{name}', names[winner])).waitFor();
     await screenshot(tabs[1 - winner], `shared-activation-already-${lang}`);
+    await close(opened);
+  });
+
+  it('registering one tree with two places at the same moment store one and refuse the other', async () => {
+    const opened = await openTabs(lang, 2, '/field/register', {
+      geolocation: { latitude: 24.4763, longitude: 54.3237, accuracy: 8 },
+      permissions: ['geolocation'],
+    });
+    const { tabs } = opened;
+    const places = ['Corniche Park', 'Al Bateen'];
+    const byId = (page: Page, id: string) => page.getByTestId(id);
+    const onStep = (page: Page, name: string) => byId(page, `field.reg.step.${name}`).waitFor(SLOW);
+    await Promise.all(
+      tabs.map(async (page, i) => {
+        await onStep(page, 'id');
+        await byId(page, 'field.id.series.S').click();
+        await page.waitForFunction(
+          () =>
+            (document.querySelector('[data-testid="field.id.input"]') as HTMLInputElement | null)
+              ?.value === 'AD-S-0001',
+        );
+        await byId(page, 'field.reg.next').click();
+        await onStep(page, 'species');
+        await byId(page, 'field.species.ghaf').click();
+        await byId(page, 'field.reg.next').click();
+        await onStep(page, 'location');
+        await byId(page, 'field.loc.fix').waitFor(SLOW);
+        await byId(page, 'field.loc.placeEn').fill(places[i]);
+        await byId(page, 'field.reg.next').click();
+        await onStep(page, 'photo');
+        await byId(page, 'field.reg.next').click();
+        await onStep(page, 'tag');
+        // NFC off: the tag step offers to write the tag later.
+        await sim(page).setState('disabled');
+        await foreground(page);
+        await byId(page, 'field.reg.next').click();
+        await onStep(page, 'review');
+      }),
+    );
+    await pressAll(tabs, 'field.reg.next');
+    const outcomes = await Promise.all(
+      tabs.map(async (page) => {
+        const taken = byId(page, 'field.reg.taken');
+        await Promise.race([page.waitForURL(/\/tree\/AD-S-0001$/, SLOW), taken.waitFor(SLOW)]);
+        return (await taken.count()) > 0 ? 'taken' : 'stored';
+      }),
+    );
+    expect([...outcomes].sort()).toEqual(['stored', 'taken']);
+    const registered = (await stored(tabs[0])).registered ?? [];
+    expect(registered.map((tree) => [tree.id, tree.location.place.en])).toEqual([
+      ['AD-S-0001', places[outcomes.indexOf('stored')]],
+    ]);
+    await screenshot(tabs[outcomes.indexOf('taken')], `shared-register-taken-${lang}`);
     await close(opened);
   });
 
