@@ -1,9 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { gift } from '../src/i18n/dictionaries/gift';
-import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
+import { byId, done, open } from './support/app';
+import { launchBrowser, screenshot, url } from './support/browser';
 import { type DrawnText, drawnTexts, startEdge } from './support/edges';
-import { sim, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
+import { sim } from './support/sim';
 
 type Lang = 'en' | 'ar';
 const LANGS: Lang[] = ['en', 'ar'];
@@ -17,27 +18,8 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-async function open(lang: Lang, path: string, fieldMode = false): Promise<AppSession> {
-  const app = await openApp(browser, { lang, nfc: 'ready' });
-  if (fieldMode) {
-    await storeBeforeLoad(
-      app.context,
-      STORAGE_KEYS.prefs,
-      // A Latin crew name whose closing bracket would jump to its start in a right-to-left line.
-      JSON.stringify({ fieldMode: true, crew: 'Crew 7 (North)', introSeen: false }),
-    );
-  }
-  await app.page.goto(url(path));
-  return app;
-}
-
-async function done(app: AppSession) {
-  expect(app.blocked).toEqual([]);
-  expect(app.errors).toEqual([]);
-  await app.close();
-}
-
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+// A Latin crew name whose closing bracket would jump to its start in a right-to-left line.
+const CREW_LATIN = { fieldMode: true, crew: 'Crew 7 (North)' };
 
 interface Misfit {
   what: string;
@@ -69,7 +51,7 @@ describe.each(LANGS)(
     const g = gift[lang];
 
     it('on the certificate', async () => {
-      const app = await open(lang, '/certificate/AD-A-0001');
+      const app = await open(browser, lang, '/certificate/AD-A-0001', { nfc: 'ready' });
       const sheet = byId(app.page, 'certificate.capture');
       await sheet.waitFor(SLOW);
       await app.page.evaluate(() => document.fonts.ready);
@@ -93,7 +75,7 @@ describe.each(LANGS)(
     });
 
     it('on the tree page', async () => {
-      const app = await open(lang, '/tree/AD-A-0001');
+      const app = await open(browser, lang, '/tree/AD-A-0001', { nfc: 'ready' });
       const { page } = app;
       await byId(page, 'tree.identity.planted').waitFor(SLOW);
       const row = async (id: string) => drawnTexts(byId(page, id));
@@ -115,7 +97,7 @@ describe.each(LANGS)(
     });
 
     it('on the tree page of an unknown ID', async () => {
-      const app = await open(lang, '/tree/AD-A-9999');
+      const app = await open(browser, lang, '/tree/AD-A-9999', { nfc: 'ready' });
       const id = app.page.getByText(/AD-\u2060A-\u20609999/);
       await id.waitFor(SLOW);
       const drawn = await drawnTexts(id.locator('..'));
@@ -125,7 +107,7 @@ describe.each(LANGS)(
     });
 
     it('on the field home’s crew card', async () => {
-      const app = await open(lang, '/field', true);
+      const app = await open(browser, lang, '/field', { nfc: 'ready', prefs: CREW_LATIN });
       await byId(app.page, 'field.home.crewName').waitFor(SLOW);
       const [label, crew, today] = await drawnTexts(
         byId(app.page, 'field.home.crewName').locator('..'),
@@ -142,7 +124,7 @@ describe.each(LANGS)(
     });
 
     it('in the tag inspector', async () => {
-      const app = await open(lang, '/field/inspect', true);
+      const app = await open(browser, lang, '/field/inspect', { nfc: 'ready', prefs: CREW_LATIN });
       const nfc = sim(app.page);
       await nfc.waitForPending();
       await nfc.present('tree');
@@ -164,7 +146,7 @@ describe.each(LANGS)(
 describe.each(LANGS)('texts people supply wrap inside their blocks, in %s', (lang) => {
   it('a name, a message and a giver of one word each, on the tree page and the certificate', async () => {
     const g = gift[lang];
-    const app = await open(lang, '/activate/AD-A-0002?k=card');
+    const app = await open(browser, lang, '/activate/AD-A-0002?k=card', { nfc: 'ready' });
     const { page } = app;
     const name = 'Maximilianus'.repeat(4);
     const message = 'Mayyourshadegrowwide'.repeat(7);

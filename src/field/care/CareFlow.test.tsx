@@ -13,7 +13,7 @@ import { stubFetch } from '@/test/registryHarness';
 import { renderRoutes } from '@/test/renderRoutes';
 import { keepIdsWhole } from '@/ui/typeStyle';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('expo-clipboard', () => jest.requireActual('@/test/mocks').clipboard);
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
