@@ -2,16 +2,10 @@ import type { Browser, Page } from 'playwright-core';
 
 import { gift } from '../src/i18n/dictionaries/gift';
 import { tree as treeTexts } from '../src/i18n/dictionaries/tree';
-import {
-  type AppOptions,
-  type AppSession,
-  launchBrowser,
-  openApp,
-  screenshot,
-  url,
-} from './support/browser';
+import { byId, done, FIELD_MODE, open, type OpenOptions } from './support/app';
+import { type AppSession, launchBrowser, screenshot, url } from './support/browser';
 import { serveMapHosts } from './support/outside';
-import { foreground, readStored, sim, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
+import { foreground, readStored, sim, STORAGE_KEYS } from './support/sim';
 
 // Tabs of one browser share the site's storage; changes made in them at the same moment must
 // all be kept.
@@ -36,14 +30,9 @@ async function openTabs(
   lang: Lang,
   count: number,
   path: string,
-  options: Pick<AppOptions, 'geolocation' | 'permissions'> = {},
+  options: Pick<OpenOptions, 'geolocation' | 'permissions'> = {},
 ): Promise<Tabs> {
-  const app = await openApp(browser, { lang, nfc: 'ready', ...options });
-  await storeBeforeLoad(
-    app.context,
-    STORAGE_KEYS.prefs,
-    JSON.stringify({ fieldMode: true, crew: 'Crew 7', introSeen: true }),
-  );
+  const app = await open(browser, lang, path, { nfc: 'ready', prefs: FIELD_MODE, ...options });
   const tabs = [app.page];
   while (tabs.length < count) {
     const page = await app.context.newPage();
@@ -51,14 +40,8 @@ async function openTabs(
     page.on('pageerror', (error) => app.errors.push(error.message));
     tabs.push(page);
   }
-  await Promise.all(tabs.map((page) => page.goto(url(path))));
+  await Promise.all(tabs.slice(1).map((page) => page.goto(url(path))));
   return { app, tabs };
-}
-
-async function close({ app }: Tabs) {
-  expect(app.blocked).toEqual([]);
-  expect(app.errors).toEqual([]);
-  await app.close();
 }
 
 const testId = (id: string) => `[data-testid="${id}"]`;
@@ -132,7 +115,7 @@ describe.each(LANGS)('two tabs in %s', (lang) => {
       expect(notes).toHaveLength(2 * run);
     }
     await screenshot(tabs[1], `shared-care-done-${lang}`);
-    await close(opened);
+    await done(opened.app);
   }, 180_000);
 
   it('activating one card at the same moment give one Success and one already active', async () => {
@@ -168,7 +151,7 @@ describe.each(LANGS)('two tabs in %s', (lang) => {
     expect((await stored(tabs[0])).adoptions?.['AD-A-0003']?.recipient).toBe(names[winner]);
     await tabs[winner].getByText(g['done.lead'].replace('{name}', names[winner])).waitFor();
     await screenshot(tabs[1 - winner], `shared-activation-already-${lang}`);
-    await close(opened);
+    await done(opened.app);
   });
 
   it('registering one tree with two places at the same moment store one and refuse the other', async () => {
@@ -178,7 +161,6 @@ describe.each(LANGS)('two tabs in %s', (lang) => {
     });
     const { tabs } = opened;
     const places = ['Corniche Park', 'Al Bateen'];
-    const byId = (page: Page, id: string) => page.getByTestId(id);
     const onStep = (page: Page, name: string) => byId(page, `field.reg.step.${name}`).waitFor(SLOW);
     await Promise.all(
       tabs.map(async (page, i) => {
@@ -221,7 +203,7 @@ describe.each(LANGS)('two tabs in %s', (lang) => {
       ['AD-S-0001', places[outcomes.indexOf('stored')]],
     ]);
     await screenshot(tabs[outcomes.indexOf('taken')], `shared-register-taken-${lang}`);
-    await close(opened);
+    await done(opened.app);
   });
 
   it('three tabs saving three trees at the same moment keep all three in My trees', async () => {
@@ -239,7 +221,7 @@ describe.each(LANGS)('two tabs in %s', (lang) => {
       tabs.map((page) => page.getByText(treeTexts[lang]['toast.saved'], { exact: true }).waitFor()),
     );
     expect([...((await stored(tabs[0])).mine ?? [])].sort()).toEqual(ids);
-    await close(opened);
+    await done(opened.app);
   });
 
   it('a crew name saved in one tab as field mode goes off in another keeps both', async () => {
@@ -265,6 +247,6 @@ describe.each(LANGS)('two tabs in %s', (lang) => {
       .catch(() => undefined);
     const prefs = JSON.parse((await readStored(switching, STORAGE_KEYS.prefs)) ?? '{}');
     expect(prefs).toMatchObject({ crew: 'North Crew', fieldMode: false });
-    await close(opened);
+    await done(opened.app);
   });
 });
