@@ -62,7 +62,7 @@ const KEY = 'movra.store.v1';
 const FILE = 'file:///app/files/records/movra.store.v1.json';
 const TEMP = `${FILE}.tmp`;
 
-/** The phone's record storage as at a start of the app, over the disk and key-value store as they are. */
+/** The phone's record storage at a start of the app, over the disk and key-value store as left. */
 function startApp(): Storage {
   let storage!: Storage;
   jest.isolateModules(() => {

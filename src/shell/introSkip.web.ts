@@ -8,10 +8,10 @@ let decided: boolean | undefined;
 
 /**
  * The browser can tell at once what the intro would decide to skip for: the start after a
- * language switch (the flag, read from the key-value store's face that answers at once and
- * taken away here as the intro would) and reduced motion (a media query). Such a start never mounts the intro, so
- * it neither loads the film nor draws an overlay that would only end. Decided once per page
- * load: the flag is gone after the first call.
+ * language switch (the flag, read through the key-value store's face that answers at once and
+ * taken away here as the intro would) and reduced motion (a media query). Such a start never
+ * mounts the intro, so it neither loads the film nor draws an overlay that would only end.
+ * Decided once per page load: the flag is gone after the first call.
  */
 export const skipsIntroNow: SkipsIntroNow = () => {
   decided ??= decide();
