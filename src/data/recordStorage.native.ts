@@ -1,6 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { keyValue } from './keyValue';
 import type { RecordStorage } from './keyValue.types';
 
 // Android's AsyncStorage keeps its values in SQLite, reads one back through a cursor window of
@@ -48,7 +48,7 @@ const moving = new Map<string, Promise<void>>();
 async function moveFromKey(key: string): Promise<void> {
   let stored: string | null;
   try {
-    stored = await AsyncStorage.getItem(key);
+    stored = await keyValue.getItem(key);
   } catch (error) {
     // A value past the cursor window cannot be read back at all; a file written since wins.
     if ((await readFile(key)) !== undefined) return;
@@ -70,7 +70,7 @@ async function moveFromKey(key: string): Promise<void> {
   }
   leftUnderKey.delete(key);
   try {
-    await AsyncStorage.removeItem(key);
+    await keyValue.removeItem(key);
   } catch {
     // The file holds the record and wins over the key at the next start, which removes it.
   }
@@ -103,7 +103,7 @@ export const recordStorage = {
     for (const file of [fileOf(key), tempOf(key)]) if (file.exists) file.delete();
     leftUnderKey.delete(key);
     // Also a text that could not be moved, or read: forgetting means forgetting it too.
-    await AsyncStorage.removeItem(key);
+    await keyValue.removeItem(key);
   },
 
   // This app is the file's only writer, and its stores run one change at a time.
