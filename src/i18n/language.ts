@@ -60,32 +60,31 @@ export async function reloadApp(skipIntro = false): Promise<void> {
 type StartStep =
   | { kind: 'get'; key: string }
   | { kind: 'set'; key: string; value: string }
-  /** From here on the sequence is on its way to a restart. */
+  /** From here on the sequence is on its way to a restart; only the waiting run goes on. */
   | { kind: 'restarting' }
   | { kind: 'restart' };
 
 /**
  * The start-up sequence, written once for the store that answers at once and the one that
  * answers later: it gives the language to hold, or null when it asked for a restart (the
- * provider then stays empty). Any failure holds English. It reads everything it decides on
- * before it writes, so that a start that must restart can be left, unchanged, to the waiting
- * run.
+ * provider then stays empty). Any failure holds English. Where the store answers at once
+ * (`now`), a start that must restart is left, unchanged, to the waiting run: the sequence first
+ * looks whether it must, and says so before its first write.
  */
-function* startSequence(): Generator<StartStep, Lang | null, string | null> {
+function* startSequence(now: boolean): Generator<StartStep, Lang | null, string | null> {
   let lang: Lang;
   try {
     const stored = asLang(yield { kind: 'get', key: LANG_KEY });
     const device = deviceLanguage();
     lang = stored ?? device;
+    if (now && direction.isRTL() !== (lang === 'ar')) {
+      if ((yield { kind: 'get', key: LANG_RELOADED_KEY }) !== lang) yield { kind: 'restarting' };
+    }
+    if (!stored) yield { kind: 'set', key: LANG_KEY, value: lang };
     // One restart per language value: when the guard already names it, the direction did not
     // take (or the user refused it), and this run keeps the old one.
-    const restart =
-      direction.isRTL() !== (lang === 'ar') &&
-      (yield { kind: 'get', key: LANG_RELOADED_KEY }) !== lang;
-    if (restart) yield { kind: 'restarting' };
-    if (!stored) yield { kind: 'set', key: LANG_KEY, value: lang };
-    syncDirection(lang);
-    if (restart) {
+    if (syncDirection(lang) && (yield { kind: 'get', key: LANG_RELOADED_KEY }) !== lang) {
+      yield { kind: 'restarting' };
       yield { kind: 'set', key: LANG_RELOADED_KEY, value: lang };
       yield { kind: 'restart' };
       return null;
@@ -99,7 +98,7 @@ function* startSequence(): Generator<StartStep, Lang | null, string | null> {
 
 /** The start-up sequence over the store as it answers later. */
 export async function startLanguage(): Promise<Lang | null> {
-  const steps = startSequence();
+  const steps = startSequence(false);
   let next = steps.next();
   while (!next.done) {
     const step = next.value;
@@ -126,7 +125,7 @@ export async function startLanguage(): Promise<Lang | null> {
 export function startLanguageNow(): Lang | null {
   const store = keyValue.now();
   if (!store) return null;
-  const steps = startSequence();
+  const steps = startSequence(true);
   let next = steps.next();
   while (!next.done) {
     const step = next.value;
