@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 
@@ -266,6 +267,49 @@ describe('the states', () => {
     const app = await open(browser, lang, '/certificate/AD-Z-9999');
     await app.page.getByText(common[lang].notFound, { exact: true }).waitFor(SLOW);
     await screenshot(app.page, `certificate-not-found-${lang}`);
+    await done(app);
+  });
+});
+
+describe('text that XML cannot hold', () => {
+  const FIXTURE = JSON.parse(
+    readFileSync(resolve(__dirname, '../fixtures/trees.json'), 'utf8'),
+  ) as { trees: ({ id?: unknown } | null)[] };
+  const available = FIXTURE.trees.find((tree) => tree?.id === 'AD-A-0002')!;
+
+  /** Serves the sample document with a further tree AD-H-0004 adopted for `recipient`. */
+  async function serveAdopted(page: Page, recipient: string) {
+    const tree = { ...available, id: 'AD-H-0004', adoption: { recipient, date: '2026-09-13' } };
+    const body = JSON.stringify({ ...FIXTURE, trees: [...FIXTURE.trees, tree] });
+    await page.route('**/data/trees.json', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+  }
+
+  it.each(
+    LANGS.flatMap((lang) => [
+      [lang, 'a published name holding U+FFFE', 'Name \uFFFE', null],
+      [lang, 'a published name holding a lone surrogate half', 'Name \uD800', null],
+      [lang, 'a character put on the drawn sheet', 'Name', '\uFFFF\uDC00'],
+    ]),
+  )('in %s, %s, still gives a picture', async (lang, _, recipient, onSheet) => {
+    const app = await openApp(browser, { lang });
+    const { page } = app;
+    await serveAdopted(page, recipient as string);
+    await page.goto(url('/certificate/AD-H-0004'));
+    await sheet(page).waitFor(SLOW);
+    await page.getByText('Name', { exact: true }).first().waitFor();
+    if (onSheet) {
+      await sheet(page).evaluate((el, text) => {
+        el.querySelector('div[dir]')?.append(document.createTextNode(text));
+      }, onSheet);
+    }
+    const download = page.waitForEvent('download');
+    await page.getByText(common[lang as Lang].share, { exact: true }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('movra-certificate-AD-H-0004.png');
+    await expectCertificateImage(await readFile((await file.path())!), 372, 1);
+    expect(await page.getByTestId('certificate.notice').count()).toBe(0);
     await done(app);
   });
 });

@@ -1,10 +1,10 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 
 import { gift } from '../src/i18n/dictionaries/gift';
 import { byId, done, open } from './support/app';
-import { launchBrowser, screenshot, url } from './support/browser';
+import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
 import { type DrawnText, drawnTexts, startEdge } from './support/edges';
-import { sim } from './support/sim';
+import { sim, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
 
 type Lang = 'en' | 'ar';
 const LANGS: Lang[] = ['en', 'ar'];
@@ -194,6 +194,99 @@ describe.each(LANGS)('texts people supply wrap inside their blocks, in %s', (lan
       supplied.filter((d) => d.left < 0 || d.right > width).map((d) => [d.testId, d.left, d.right]),
     ).toEqual([]);
     await screenshot(page, `tree-long-words-${lang}`);
+    await done(app);
+  });
+});
+
+/**
+ * What `scope` draws on the page, clipped by the boxes that clip it below `outer` (a selector;
+ * the page when absent), and its line height.
+ */
+function inkOf(scope: Locator, outer = 'html') {
+  return scope.evaluate((el: Element, stop: string) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+    const ink = {
+      left: Math.min(...rects.map((r) => r.left)),
+      right: Math.max(...rects.map((r) => r.right)),
+      top: Math.min(...rects.map((r) => r.top)),
+      bottom: Math.max(...rects.map((r) => r.bottom)),
+    };
+    for (let node: Element | null = el; node && !node.matches(stop); node = node.parentElement) {
+      if (getComputedStyle(node).overflow === 'visible') continue;
+      const box = node.getBoundingClientRect();
+      ink.left = Math.max(ink.left, box.left);
+      ink.right = Math.min(ink.right, box.right);
+      ink.top = Math.max(ink.top, box.top);
+      ink.bottom = Math.min(ink.bottom, box.bottom);
+    }
+    return { ...ink, lineHeight: parseFloat(getComputedStyle(el).lineHeight) };
+  }, outer);
+}
+
+describe.each(LANGS)('values of any length stay inside their boxes, in %s', (lang) => {
+  // As a record edited by hand can hold them.
+  const NUMBER = `CERT-2026-${'0123456789'.repeat(19)}`;
+  const NAME = 'Mariam Al Mansoori '.repeat(19).slice(0, 345);
+
+  async function openAdopted(path: string): Promise<AppSession> {
+    const app = await openApp(browser, { lang });
+    // The hero then draws settled at once, for the screenshot.
+    await app.page.emulateMedia({ reducedMotion: 'reduce' });
+    const adoption = {
+      recipient: NAME,
+      date: '2026-09-13',
+      occasion: { en: 'Birthday', ar: 'عيد ميلاد' },
+      product: 'uae',
+      termYears: 10,
+      certificateNo: NUMBER,
+    };
+    await storeBeforeLoad(
+      app.context,
+      STORAGE_KEYS.store,
+      JSON.stringify({
+        adoptions: { 'AD-A-0002': adoption },
+        care: {},
+        registered: [],
+        mine: [],
+        counters: {},
+      }),
+    );
+    await app.page.goto(url(path));
+    return app;
+  }
+
+  it('a 200-character certificate number, on the certificate', async () => {
+    expect(NUMBER).toHaveLength(200);
+    const app = await openAdopted('/certificate/AD-A-0002');
+    const sheet = byId(app.page, 'certificate.capture');
+    await sheet.waitFor(SLOW);
+    const paper = (await sheet.boundingBox())!;
+    // Inside the border drawn 9 points in from the paper's edge (the sheet is 372 points wide).
+    const border = (9 * paper.width) / 372;
+    const tag = await inkOf(
+      byId(app.page, 'certificate.numberTag'),
+      '[data-testid="certificate.capture"]',
+    );
+    expect(tag.left).toBeGreaterThanOrEqual(paper.x + border);
+    expect(tag.right).toBeLessThanOrEqual(paper.x + paper.width - border);
+    await screenshot(app.page, `certificate-long-number-${lang}`);
+    await done(app);
+  });
+
+  it('a 345-character name, in the tree hero', async () => {
+    expect(NAME).toHaveLength(345);
+    const app = await openAdopted('/tree/AD-A-0002');
+    const title = byId(app.page, 'tree.arrive.title');
+    await title.waitFor(SLOW);
+    const width = app.page.viewportSize()!.width;
+    const ink = await inkOf(title);
+    expect(ink.left).toBeGreaterThanOrEqual(0);
+    expect(ink.right).toBeLessThanOrEqual(width);
+    // Four lines at most, so that the place and the rest of the hero stay in view.
+    expect(ink.bottom - ink.top).toBeLessThanOrEqual(4 * ink.lineHeight + 1);
+    await screenshot(app.page, `tree-long-name-${lang}`);
     await done(app);
   });
 });

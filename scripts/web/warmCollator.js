@@ -28,7 +28,7 @@ function warmCollator(dist) {
   if (html !== before) writeFileSync(path, html);
 }
 
-module.exports = { warmCollator, warmCollatorInHtml };
+module.exports = { warmCollator };
 
 if (require.main === module) {
   const dist = process.argv[2];

@@ -8,6 +8,7 @@ import { gift } from '@/i18n/dictionaries/gift';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { ltr } from '@/shell/navigation';
 import { MovraLockup, MovraMark } from '@/ui/BrandMark';
+import { browserAccess } from '@/ui/browserAccess';
 import { balanced, bindParticles, certDate, hasArabic, mapPin } from '@/ui/drawing';
 import { HIDDEN } from '@/ui/hidden';
 import { T } from '@/ui/kit';
@@ -24,13 +25,11 @@ import type { DraftCertificate } from './draftCertificate';
 import { FoilSeal } from './FoilSeal';
 import { CERT_RATIO, certLayout, documentId, nameSize, sentenceLines } from './layout';
 
-export { CERT_RATIO, nameSize };
-
 const LRI = '\u2066';
 const PDI = '\u2069';
 
 /** The glow that lifts a text off the guilloche and the paper's grain. */
-export function halo(size: number): TextStyle {
+function halo(size: number): TextStyle {
   return {
     textShadowColor: CERT_HALO,
     textShadowRadius: 0.2 * size,
@@ -144,10 +143,15 @@ export function Certificate({ tree, data, width, preview = false, ref }: Certifi
           <Microtext width={L.inner} unit={unit} size={2.7 * u} color="rgba(104,73,37,0.5)" />
         </View>
         {numbered ? (
-          <View {...decorative} style={[styles.abs, { top: 16 * u, end: 21 * u }]}>
+          <View
+            {...decorative}
+            style={[styles.abs, { top: 16 * u, end: 21 * u, maxWidth: L.inner / 2 }]}
+          >
+            {/* A number edited by hand can be of any length: it ends in an ellipsis in its corner. */}
             <Text
               allowFontScaling={false}
               testID="certificate.numberTag"
+              numberOfLines={1}
               style={{ fontSize: 7 * u, lineHeight: Math.round(7 * u * 1.3), color: colors.brown }}
             >
               <Text style={{ fontFamily: fonts.latin[600], fontSize: 8 * u, color: '#A88B5E' }}>
@@ -244,6 +248,7 @@ export function Certificate({ tree, data, width, preview = false, ref }: Certifi
               color={colors.idGrey}
               align="center"
               accessibilityLabel={spelledOut(tree.id)}
+              {...browserAccess.labelRole('img')}
               style={{ marginTop: 4 * u }}
             >
               {tree.id}
@@ -394,7 +399,7 @@ export interface DetailProps {
 }
 
 /** One label and value cell of the details row. */
-export function Detail({ u, label, value, num = false }: DetailProps) {
+function Detail({ u, label, value, num = false }: DetailProps) {
   const { isAr } = useI18n();
   return (
     <View>

@@ -10,10 +10,11 @@ import type { Tree } from '@/data/trees';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { normalizeId } from '@/nfc';
 import { routes } from '@/routes';
+import { useBrowserBack, useLeavePrompt } from '@/shell/browserLeave';
 import { useLeaveGuard } from '@/shell/leaveGuard';
 import { goToTree, useTapGuard } from '@/shell/navigation';
 import { DRAG_DISMISS } from '@/ui/keyboardDismiss';
-import { Button } from '@/ui/kit';
+import { Button, StepFocus } from '@/ui/kit';
 import { colors } from '@/ui/theme';
 
 import { Details } from './Details';
@@ -32,8 +33,6 @@ import { Review } from './Review';
 import { Steps } from './Steps';
 import { Success } from './Success';
 import { Welcome } from './Welcome';
-
-export type { ActivationInput };
 
 export type ActivationPhase = 'form' | 'success' | 'already' | 'notAdoptable' | 'notFound';
 
@@ -107,6 +106,13 @@ export function ActivateScreen({ id = '', k }: ActivateScreenProps) {
     });
     return () => subscription.remove();
   }, [holdsBack, submitting]);
+  // The browser's Back does there what the phone's back does; a reload or a tab close would lose
+  // what was typed, so the browser asks first.
+  useBrowserBack(holdsBack && !submitting, () => setStep((s) => (s > 0 ? ((s - 1) as Step) : s)));
+  useLeavePrompt(
+    phase === 'form' &&
+      [draft.recipient, draft.from, draft.other, draft.message].some((text) => text.trim() !== ''),
+  );
 
   /** A step move from the step the button was drawn for, and only while it still shows. */
   const move = (from: Step, to: Step) => setStep((s) => (s === from ? to : s));
@@ -184,7 +190,7 @@ export function ActivateScreen({ id = '', k }: ActivateScreenProps) {
         },
       ]}
     >
-      {body}
+      <StepFocus step={phase === 'form' ? step : phase}>{body}</StepFocus>
     </View>
   );
   const underClose = (body: ReactNode) =>

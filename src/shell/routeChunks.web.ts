@@ -29,7 +29,7 @@ let loading: Promise<void> | null = null;
 let loaded = false;
 
 /** Loads every route's module, once; settles when each has loaded or failed. */
-export function loadRouteChunks(): Promise<void> {
+function loadRouteChunks(): Promise<void> {
   loading ??= Promise.allSettled(
     ctx.keys().map((key: string) => Promise.resolve().then(() => ctx(key))),
   ).then(() => {

@@ -8,7 +8,7 @@ import { isLatitude, isLongitude } from '@/data/trees';
 import { colors } from './theme';
 import type { PinTone, TreeMapFocus, TreeMapPin } from './TreeMap.types';
 
-export const LEAFLET_VERSION = '1.9.4';
+const LEAFLET_VERSION = '1.9.4';
 
 // Subresource-integrity hashes of leaflet@1.9.4's dist/leaflet.css and dist/leaflet.js. The
 // page runs the script with a bridge into the app, so a CDN that serves other bytes must fail.
@@ -368,10 +368,22 @@ const SCRIPT_BODY = `
     var dot = document.createElement('div');
     dot.className = 'pin';
     dot.style.background = colorOf(i);
-    L.marker([pins.lat[i], pins.lng[i]], {
+    // On a map that answers the person, each pin is a stop of the Tab order (the library makes
+    // its icon a button) that Enter or Space opens, named by its ID read out letter by letter.
+    var marker = L.marker([pins.lat[i], pins.lng[i]], {
       icon: L.divIcon({ className: '', html: dot, iconSize: [24, 24], iconAnchor: [12, 12] }),
-      keyboard: false
+      keyboard: interactive
     }).on('click', function () { send(id); }).addTo(map);
+    if (!interactive) return;
+    var name = id.split('').join(' ');
+    // The icon is made once the map has its first view.
+    marker.on('add', function () { marker.getElement().setAttribute('aria-label', name); });
+    marker.on('keydown', function (event) {
+      var key = event.originalEvent.key;
+      if (key !== 'Enter' && key !== ' ') return;
+      event.originalEvent.preventDefault();
+      send(id);
+    });
   }
 
   if (focus) {

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, type AlertButton, BackHandler } from 'react-native';
 
+import { setPrefs } from '@/data/prefs';
 import { STORE_KEY } from '@/data/registry';
 import { dictionaries } from '@/i18n/dictionaries';
 import type { Lang } from '@/i18n/types';
@@ -85,6 +86,34 @@ describe.each<Lang>(['en', 'ar'])('the digitise wizard in %s', (lang) => {
     const stored = JSON.parse((await AsyncStorage.getItem(STORE_KEY)) ?? '{}');
     expect(stored.registered.map((tree: { id: string }) => tree.id)).toEqual(['AD-S-0001']);
     expect(stored.registered[0]).not.toHaveProperty('tagUid');
+  });
+
+  it('opens the saved tree when field mode goes off during the save, not the lock', async () => {
+    simControls.setState('disabled');
+    const app = await openWizard(lang);
+    fireEvent.changeText(screen.getByTestId('field.id.input'), 'AD-S-0001');
+    next();
+    next();
+    await advance(2000);
+    fireEvent.press(screen.getByTestId('field.species.ghaf'));
+    next();
+    next();
+    await advance(100);
+    fireEvent.changeText(screen.getByTestId('field.loc.placeEn'), 'Corniche');
+    next();
+    next();
+    next();
+    stepShown('review');
+    next();
+    await advance(100);
+    // As another tab's change reaches this one.
+    await act(() => setPrefs({ fieldMode: false }));
+    expect(screen.queryByTestId('field.locked')).toBeNull();
+    await advance(3000);
+    expect(app.stack().map(([name, params]) => [name, params?.id])).toEqual([
+      ['(tabs)/index', undefined],
+      ['tree/[id]', 'AD-S-0001'],
+    ]);
   });
 
   it('asks before leaving once a species is set; Keep stays, Discard leaves', async () => {
