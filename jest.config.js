@@ -16,9 +16,10 @@ const unit = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   moduleNameMapper: {
     // jest-expo resolves native files first; NFC runs over its simulator in tests, and the
-    // published snapshot over the key-value store.
+    // published snapshot and the device's record over the key-value store.
     '^@/nfc/driver$': '<rootDir>/src/nfc/driver.ts',
     '^@/data/snapshot$': '<rootDir>/src/data/snapshot.ts',
+    '^@/data/recordStorage$': '<rootDir>/src/data/recordStorage.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { SETTINGS } from '@/config';
 import { snapshotStore } from '@/data/snapshot';
 
+import { keyValue } from './keyValue';
 import { cleanText, isRecord, parseJson, withoutProto } from './lenient';
 import { storageEvents } from './storageEvents';
 import { createStoredRecord } from './storedRecord';
@@ -52,6 +53,7 @@ const followers = new Set<(prefs: Prefs) => void>();
 
 const store = createStoredRecord<Prefs>({
   key: PREFS_KEY,
+  storage: keyValue,
   parse: parsePrefs,
   fallback: () => ({ ...DEFAULT_PREFS }),
   onStored: (prefs) => {

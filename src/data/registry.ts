@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { recordStorage } from '@/data/recordStorage';
 import { snapshotStore } from '@/data/snapshot';
 
 import { copyOf, own } from './lenient';
@@ -111,6 +112,7 @@ function notifyAll(): void {
 
 const store = createStoredRecord<StoreState>({
   key: STORE_KEY,
+  storage: recordStorage,
   parse: parseState,
   fallback: emptyState,
   onStored: notifyAll,

@@ -1,6 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { keyValue } from './keyValue';
 import { isRecord, parseJson } from './lenient';
 import type { SnapshotStore } from './snapshot.types';
 import { readRecord, REMOTE_KEY } from './snapshotRecord';
@@ -27,7 +27,7 @@ function discard(entry: File | Directory): void {
 
 export const snapshotStore = {
   async read() {
-    const stored = await AsyncStorage.getItem(REMOTE_KEY);
+    const stored = await keyValue.getItem(REMOTE_KEY);
     if (typeof stored !== 'string') return null;
     const pointer = parseJson(stored);
     if (!isRecord(pointer) || !('file' in pointer)) {
@@ -49,7 +49,7 @@ export const snapshotStore = {
     const file = new File(dir, name);
     try {
       file.write(text);
-      await AsyncStorage.setItem(REMOTE_KEY, JSON.stringify({ savedAt, file: name }));
+      await keyValue.setItem(REMOTE_KEY, JSON.stringify({ savedAt, file: name }));
     } catch (error) {
       discard(file);
       throw error;
@@ -59,8 +59,8 @@ export const snapshotStore = {
   },
 
   async discard() {
-    const had = (await AsyncStorage.getItem(REMOTE_KEY)) !== null;
-    if (had) await AsyncStorage.removeItem(REMOTE_KEY);
+    const had = (await keyValue.getItem(REMOTE_KEY)) !== null;
+    if (had) await keyValue.removeItem(REMOTE_KEY);
     let files: (File | Directory)[] = [];
     try {
       files = folder().list();

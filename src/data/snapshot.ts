@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { keyValue } from './keyValue';
 import type { SnapshotStore } from './snapshot.types';
 import { readRecord, recordText, REMOTE_KEY } from './snapshotRecord';
 
@@ -9,17 +8,17 @@ import { readRecord, recordText, REMOTE_KEY } from './snapshotRecord';
 // and the feed carries on from memory.
 export const snapshotStore = {
   async read() {
-    const stored = await AsyncStorage.getItem(REMOTE_KEY);
+    const stored = await keyValue.getItem(REMOTE_KEY);
     return typeof stored === 'string' ? readRecord(stored) : null;
   },
 
   async write({ savedAt, text }) {
-    await AsyncStorage.setItem(REMOTE_KEY, recordText(savedAt, text));
+    await keyValue.setItem(REMOTE_KEY, recordText(savedAt, text));
   },
 
   async discard() {
-    if ((await AsyncStorage.getItem(REMOTE_KEY)) === null) return false;
-    await AsyncStorage.removeItem(REMOTE_KEY);
+    if ((await keyValue.getItem(REMOTE_KEY)) === null) return false;
+    await keyValue.removeItem(REMOTE_KEY);
     return true;
   },
 } satisfies SnapshotStore;

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { RecordStorage } from './keyValue.types';
 
 /**
  * One JSON record under one key of the device's key-value store, with its in-memory copy.
@@ -11,7 +11,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
  *   fallback for now, the next operation reads again, and no change is written until a read
  *   has succeeded (text that is present but unreadable does count as nothing stored);
  * - changes run one after another, each on the record read afresh when its turn comes, so no
- *   change is decided on a copy that another change (or writer) has since replaced;
+ *   change is decided on a copy that another change (or writer) has since replaced; each runs
+ *   as the storage's only writer of the key (in the browser, under a lock the tabs share);
  * - a write that runs out of room asks `makeRoom` for space once and is tried again.
  */
 export interface StoredRecord<T> {
@@ -33,6 +34,8 @@ export interface StoredRecord<T> {
 
 export interface StoredRecordOptions<T> {
   key: string;
+  /** Where the record is kept. */
+  storage: RecordStorage;
   /** Reads stored text leniently; null means nothing is stored. Must not throw. */
   parse: (text: string | null) => T;
   /** What queries see while the store cannot be read. */
@@ -57,7 +60,7 @@ function isOutOfRoom(error: unknown): boolean {
 }
 
 export function createStoredRecord<T>(options: StoredRecordOptions<T>): StoredRecord<T> {
-  const { key, parse, fallback, onStored, makeRoom } = options;
+  const { key, storage, parse, fallback, onStored, makeRoom } = options;
   let copy: T | null = null;
   /** The stored text that `copy` was read from or written as; undefined while unknown. */
   let copyText: string | null | undefined;
@@ -78,7 +81,7 @@ export function createStoredRecord<T>(options: StoredRecordOptions<T>): StoredRe
   function load(): Promise<void> {
     if (copy !== null) return Promise.resolve();
     if (reading === null) {
-      reading = AsyncStorage.getItem(key).then(
+      reading = storage.getItem(key).then(
         (stored) => {
           reading = null;
           // A copy installed meanwhile (a change, a reset) is newer than this read.
@@ -95,22 +98,22 @@ export function createStoredRecord<T>(options: StoredRecordOptions<T>): StoredRe
 
   /** The record as stored now; tells `onStored` when another writer changed it. */
   async function fresh(): Promise<T> {
-    if (adopt(textOf(await AsyncStorage.getItem(key)))) onStored(copy as T);
+    if (adopt(textOf(await storage.getItem(key)))) onStored(copy as T);
     return copy as T;
   }
 
   function enqueue(task: () => Promise<void>): Promise<void> {
-    const run = queue.then(task);
+    const run = queue.then(() => storage.exclusive(key, task));
     queue = run.catch(() => undefined);
     return run;
   }
 
   async function write(text: string): Promise<void> {
     try {
-      await AsyncStorage.setItem(key, text);
+      await storage.setItem(key, text);
     } catch (error) {
       if (!makeRoom || !isOutOfRoom(error) || !(await makeRoom().catch(() => false))) throw error;
-      await AsyncStorage.setItem(key, text);
+      await storage.setItem(key, text);
     }
   }
 
@@ -140,7 +143,7 @@ export function createStoredRecord<T>(options: StoredRecordOptions<T>): StoredRe
 
     clear(value) {
       return enqueue(async () => {
-        await AsyncStorage.removeItem(key);
+        await storage.removeItem(key);
         copy = value;
         copyText = null;
         onStored(value);

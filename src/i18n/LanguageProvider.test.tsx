@@ -136,11 +136,15 @@ describe('where the store answers at once', () => {
     let Provider!: typeof LanguageProvider;
     let use!: typeof useI18n;
     jest.isolateModules(() => {
-      jest.doMock('./storeNow', () => ({
-        storeNow: () => ({
-          getItem: (key: string) => data[key] ?? null,
-          setItem: (key: string, value: string) => (data[key] = value),
-        }),
+      jest.doMock('@/data/keyValue', () => ({
+        keyValue: {
+          ...jest.requireActual<typeof import('@/data/keyValue')>('@/data/keyValue').keyValue,
+          now: () => ({
+            getItem: (key: string) => data[key] ?? null,
+            setItem: (key: string, value: string) => (data[key] = value),
+            removeItem: (key: string) => delete data[key],
+          }),
+        },
       }));
       // The provider's hooks must run on the React the renderer uses.
       jest.doMock('react', () => React);

@@ -1,3 +1,5 @@
+import { keyValue } from '@/data/keyValue.web';
+
 import type { DirectionPlatform } from './direction.types';
 
 /**
@@ -10,7 +12,7 @@ export const FORCED_DIRECTION_KEY = 'i18nManager.forcedDirection';
 
 function readForced(): boolean {
   try {
-    return globalThis.localStorage?.getItem(FORCED_DIRECTION_KEY) === 'rtl';
+    return keyValue.now()?.getItem(FORCED_DIRECTION_KEY) === 'rtl';
   } catch {
     return false;
   }
@@ -47,7 +49,7 @@ export const direction = {
 
   forceRTL(rtl: boolean) {
     try {
-      globalThis.localStorage?.setItem(FORCED_DIRECTION_KEY, rtl ? 'rtl' : 'ltr');
+      keyValue.now()?.setItem(FORCED_DIRECTION_KEY, rtl ? 'rtl' : 'ltr');
     } catch {
       // Storage refused (private browsing): the direction stays as it is, and the restart
       // guard keeps the app from reloading in a loop.

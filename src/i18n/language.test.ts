@@ -21,7 +21,7 @@ interface Setup {
   locales?: string[];
   rtl: boolean;
   fail?: Failure;
-  /** The store answers at once, as the browser's does (storeNow.web.ts). */
+  /** The store answers at once, as the browser's does (keyValue.web.ts). */
   now?: boolean;
 }
 
@@ -51,8 +51,11 @@ function load({ stored = null, guard = null, locales = [], rtl, fail, now = fals
     data[key] = value;
   };
   jest.isolateModules(() => {
-    jest.doMock('./storeNow', () => ({
-      storeNow: () => (now ? { getItem: read, setItem: write } : null),
+    jest.doMock('@/data/keyValue', () => ({
+      keyValue: {
+        ...jest.requireActual<typeof import('@/data/keyValue')>('@/data/keyValue').keyValue,
+        now: () => (now ? { getItem: read, setItem: write, removeItem: () => undefined } : null),
+      },
     }));
     modules = {
       language: jest.requireActual('./language'),

@@ -1,7 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValue } from '@/data/keyValue';
 
 import { direction } from './direction';
-import { storeNow } from './storeNow';
 import type { Lang } from './types';
 
 /** The chosen language: written at a first start and by every switch. */
@@ -45,7 +44,7 @@ export function syncDirection(lang: Lang): boolean {
 export async function reloadApp(skipIntro = false): Promise<void> {
   if (skipIntro) {
     try {
-      await AsyncStorage.setItem(SKIP_INTRO_ONCE, '1');
+      await keyValue.setItem(SKIP_INTRO_ONCE, '1');
     } catch {
       // Playing the intro once more is better than keeping the wrong direction.
     }
@@ -57,26 +56,38 @@ export async function reloadApp(skipIntro = false): Promise<void> {
   }
 }
 
+/** What the start-up sequence asks of the store and the platform, one step at a time. */
+type StartStep =
+  | { kind: 'get'; key: string }
+  | { kind: 'set'; key: string; value: string }
+  /** From here on the sequence is on its way to a restart; only the waiting run goes on. */
+  | { kind: 'restarting' }
+  | { kind: 'restart' };
+
 /**
- * The start-up sequence. Gives the language to hold, or null when it asked for a restart
- * (the provider then stays empty). Any failure holds English.
+ * The start-up sequence, written once for the store that answers at once and the one that
+ * answers later: it gives the language to hold, or null when it asked for a restart (the
+ * provider then stays empty). Any failure holds English. Where the store answers at once
+ * (`now`), a start that must restart is left, unchanged, to the waiting run: the sequence first
+ * looks whether it must, and says so before its first write.
  */
-export async function startLanguage(): Promise<Lang | null> {
+function* startSequence(now: boolean): Generator<StartStep, Lang | null, string | null> {
   let lang: Lang;
   try {
-    const stored = asLang(await AsyncStorage.getItem(LANG_KEY));
+    const stored = asLang(yield { kind: 'get', key: LANG_KEY });
     const device = deviceLanguage();
     lang = stored ?? device;
-    if (!stored) await AsyncStorage.setItem(LANG_KEY, lang);
-    if (syncDirection(lang)) {
-      // One restart per language value: when the guard already names it, the direction
-      // did not take (or the user refused it), and this run keeps the old one.
-      const guard = await AsyncStorage.getItem(LANG_RELOADED_KEY);
-      if (guard !== lang) {
-        await AsyncStorage.setItem(LANG_RELOADED_KEY, lang);
-        await reloadApp(false);
-        return null;
-      }
+    if (now && direction.isRTL() !== (lang === 'ar')) {
+      if ((yield { kind: 'get', key: LANG_RELOADED_KEY }) !== lang) yield { kind: 'restarting' };
+    }
+    if (!stored) yield { kind: 'set', key: LANG_KEY, value: lang };
+    // One restart per language value: when the guard already names it, the direction did not
+    // take (or the user refused it), and this run keeps the old one.
+    if (syncDirection(lang) && (yield { kind: 'get', key: LANG_RELOADED_KEY }) !== lang) {
+      yield { kind: 'restarting' };
+      yield { kind: 'set', key: LANG_RELOADED_KEY, value: lang };
+      yield { kind: 'restart' };
+      return null;
     }
   } catch {
     lang = 'en';
@@ -85,30 +96,54 @@ export async function startLanguage(): Promise<Lang | null> {
   return lang;
 }
 
+/** The start-up sequence over the store as it answers later. */
+export async function startLanguage(): Promise<Lang | null> {
+  const steps = startSequence(false);
+  let next = steps.next();
+  while (!next.done) {
+    const step = next.value;
+    let answer: string | null = null;
+    try {
+      if (step.kind === 'get') answer = await keyValue.getItem(step.key);
+      else if (step.kind === 'set') await keyValue.setItem(step.key, step.value);
+      else if (step.kind === 'restart') await reloadApp(false);
+    } catch (error) {
+      next = steps.throw(error);
+      continue;
+    }
+    next = steps.next(answer);
+  }
+  return next.value;
+}
+
 /**
  * The start-up sequence where the store answers at once (the browser): gives the language to
  * hold at the provider's first render, or null when the waiting sequence has to run instead,
  * because the store answers only later or because the direction calls for a restart (which
- * that sequence makes). It writes, forces and settles as `startLanguage` does; on the way to
- * null it only reads, so the waiting sequence that follows does everything once.
+ * that sequence makes, from the start: up to there this one only reads).
  */
 export function startLanguageNow(): Lang | null {
-  const store = storeNow();
+  const store = keyValue.now();
   if (!store) return null;
-  let lang: Lang;
-  try {
-    const stored = asLang(store.getItem(LANG_KEY));
-    const device = deviceLanguage();
-    lang = stored ?? device;
-    const turning = direction.isRTL() !== (lang === 'ar');
-    if (turning && store.getItem(LANG_RELOADED_KEY) !== lang) return null;
-    if (!stored) store.setItem(LANG_KEY, lang);
-    syncDirection(lang);
-  } catch {
-    lang = 'en';
+  const steps = startSequence(true);
+  let next = steps.next();
+  while (!next.done) {
+    const step = next.value;
+    if (step.kind !== 'get' && step.kind !== 'set') {
+      steps.return(null);
+      return null;
+    }
+    let answer: string | null = null;
+    try {
+      if (step.kind === 'get') answer = store.getItem(step.key);
+      else store.setItem(step.key, step.value);
+    } catch (error) {
+      next = steps.throw(error);
+      continue;
+    }
+    next = steps.next(answer);
   }
-  settle();
-  return lang;
+  return next.value;
 }
 
 /**
@@ -117,9 +152,9 @@ export function startLanguageNow(): Lang | null {
  * write, or a failed restart, rejects.
  */
 export async function switchLanguage(lang: Lang): Promise<boolean> {
-  await AsyncStorage.setItem(LANG_KEY, lang);
+  await keyValue.setItem(LANG_KEY, lang);
   // Written even when the direction stays, so the start after this switch never restarts.
-  await AsyncStorage.setItem(LANG_RELOADED_KEY, lang);
+  await keyValue.setItem(LANG_RELOADED_KEY, lang);
   if (!syncDirection(lang)) return false;
   await reloadApp(true);
   return true;

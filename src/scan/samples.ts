@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { keyValue } from '@/data/keyValue';
 import { checkTap } from '@/data/registry';
 import { FENDO_ENABLED } from '@/data/trees';
 import { parseTagPayload, type TagKind, type TagPayload, tagUrl } from '@/nfc';
@@ -93,7 +92,7 @@ let lastHandedOut = 0;
 
 async function storedCounter(): Promise<number> {
   try {
-    const text = await AsyncStorage.getItem(SAMPLE_COUNTER_KEY);
+    const text = await keyValue.getItem(SAMPLE_COUNTER_KEY);
     const value = text === null ? Number.NaN : Number(text);
     return Number.isFinite(value) ? value : 0;
   } catch {
@@ -111,7 +110,7 @@ export async function nextCounter(): Promise<number> {
   const elapsed = Math.floor((Date.now() - COUNTER_EPOCH_MS) / COUNTER_STEP_MS);
   const counter = Math.min(COUNTER_MAX, Math.max(last + 1, elapsed, COPY_COUNTER + 1));
   lastHandedOut = counter;
-  AsyncStorage.setItem(SAMPLE_COUNTER_KEY, String(counter)).catch(() => undefined);
+  keyValue.setItem(SAMPLE_COUNTER_KEY, String(counter)).catch(() => undefined);
   return counter;
 }
 

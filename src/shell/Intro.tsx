@@ -1,8 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { keyValue } from '@/data/keyValue';
 import { languageSettled, SKIP_INTRO_ONCE } from '@/i18n/language';
 import { accessibilitySettings } from '@/ui/accessibilitySettings';
 import { USE_NATIVE_DRIVER } from '@/ui/animationDriver';
@@ -77,8 +77,8 @@ export function Intro({ onShown, onDone }: IntroProps) {
       clock: CLOCK,
       reads: {
         languageSettled,
-        readSkipOnce: () => AsyncStorage.getItem(SKIP_INTRO_ONCE),
-        removeSkipOnce: () => AsyncStorage.removeItem(SKIP_INTRO_ONCE),
+        readSkipOnce: () => keyValue.getItem(SKIP_INTRO_ONCE),
+        removeSkipOnce: () => keyValue.removeItem(SKIP_INTRO_ONCE),
         reducedMotion: accessibilitySettings.reducedMotion,
         screenReader: accessibilitySettings.screenReader,
       },
