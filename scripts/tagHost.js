@@ -87,8 +87,13 @@ function createTagHost({ dist = join(ROOT, 'dist'), fixtures = join(ROOT, 'fixtu
   const fixturesRoot = resolve(fixtures);
 
   return createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const path = url.pathname;
+    // A target such as "//" or "//:99" reads as an authority with no host, which URL refuses.
+    let path;
+    try {
+      path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    } catch {
+      return send(res, 400, { 'Content-Type': 'text/plain' }, 'Bad request');
+    }
 
     if (req.method === 'OPTIONS') return send(res, 204, {}, '');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
