@@ -9,6 +9,16 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 describe('a path that matches no route', () => {
+  it.each(['en', 'ar'] as const)('shows the not-found screen at /_sitemap in %s', async (lang) => {
+    const app = await openApp(browser, { lang });
+    const { page } = app;
+    await page.goto(url('/_sitemap'));
+    await page.getByTestId('notFound.scan').waitFor();
+    expect(await page.getByText('System Information').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it.each([
     ['en', 'We couldn’t find this tree.', 'Scan'],
     ['ar', 'لم نجد هذه الشجرة.', 'امسح'],

@@ -14,6 +14,7 @@ import { FONT_SOURCES } from '@/ui/fonts';
 import { colors } from '@/ui/theme';
 
 import { startBrowserLeave } from './browserLeave';
+import { ChunkNotice } from './ChunkNotice';
 import { GestureRoot } from './GestureRoot';
 import { Intro } from './Intro';
 import { skipsIntroNow } from './introSkip';
@@ -71,6 +72,7 @@ export function RootLayout() {
           <StatusBar style="dark" />
           <Stack screenOptions={rootScreenOptions} />
           <ConfirmHost />
+          <ChunkNotice />
         </LanguageProvider>
       ) : null,
     [ready],
