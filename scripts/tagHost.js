@@ -81,12 +81,20 @@ function sendFile(req, res, file, headers = {}) {
   createReadStream(file).pipe(res);
 }
 
-/** Creates the server. `dist` is the exported browser build; `fixtures` holds trees.json and photos/. */
-function createTagHost({ dist = join(ROOT, 'dist'), fixtures = join(ROOT, 'fixtures') } = {}) {
+/**
+ * Creates the server. `dist` is the exported browser build; `fixtures` holds trees.json and
+ * photos/; `headers` go with every answer (a content security policy, say).
+ */
+function createTagHost({
+  dist = join(ROOT, 'dist'),
+  fixtures = join(ROOT, 'fixtures'),
+  headers = {},
+} = {}) {
   const distRoot = resolve(dist);
   const fixturesRoot = resolve(fixtures);
 
   return createServer((req, res) => {
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     // A target such as "//" or "//:99" reads as an authority with no host, which URL refuses.
     let path;
     try {

@@ -1,9 +1,12 @@
 import { ctx } from 'expo-router/_ctx';
-import { type ComponentType, useEffect } from 'react';
+import { type ComponentType, createElement, useEffect } from 'react';
 
 import { loadRouteCode, routeCodeReady, useRouteCode } from './routeChunks';
 import type { RouteContext } from './routeContext.types';
 import { RoutePending } from './RoutePending';
+
+// Written without JSX: a `.web.tsx` twin would lose to the plain `.ts` in the bundler's
+// resolution, which tries every platform form of one extension before the next extension.
 
 /**
  * The router's context, for routes whose chunk may not be in yet. The router wraps each route
@@ -24,15 +27,13 @@ function standIn(key: string): { default: ComponentType<object> } {
     if (state === 'loaded') {
       const { default: Route } = (ctx(key) as { _result: { default: ComponentType<object> } })
         ._result;
-      return <Route {...props} />;
+      return createElement(Route, props);
     }
-    return (
-      <RoutePending
-        route={key}
-        failed={state === 'failed'}
-        onRetry={() => void loadRouteCode(key)}
-      />
-    );
+    return createElement(RoutePending, {
+      route: key,
+      failed: state === 'failed',
+      onRetry: () => void loadRouteCode(key),
+    });
   }
   return { default: PendingRoute };
 }
