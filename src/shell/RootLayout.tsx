@@ -60,7 +60,7 @@ export function RootLayout() {
   const [introDone, setIntroDone] = useState(skipsIntroNow);
   const endIntro = useCallback(() => setIntroDone(true), []);
   const fontsReady = loaded || failed !== null;
-  const routesReady = useRouteChunks(fontsReady && introDone);
+  const routesReady = useRouteChunks(fontsReady, fontsReady && introDone);
   const ready = fontsReady && routesReady;
   const [safeArea] = useState(initialSafeAreaMetrics);
   // The same element for as long as `ready` holds, so the intro's end redraws the intro alone

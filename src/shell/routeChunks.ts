@@ -7,7 +7,7 @@ import type {
 
 // The phone's bundle holds every route: nothing to load, nothing to wait for.
 
-export const useRouteChunks = ((_shown: boolean) => true) satisfies UseRouteChunks;
+export const useRouteChunks = ((_drawn: boolean, _shown: boolean) => true) satisfies UseRouteChunks;
 
 export const routeCodeReady = ((_route) => true) satisfies RouteCodeReady;
 

@@ -1,8 +1,9 @@
 /**
- * Whether the root stack may show yet, as far as the routes' code goes. `shown` is true once
- * the app is on show (the fonts are in and the intro is over).
+ * Whether the root stack may show yet, as far as the routes' code goes. `drawn` is true once
+ * the app's screens may draw (the fonts are in), `shown` once the app is on show (the intro is
+ * over as well).
  */
-export type UseRouteChunks = (shown: boolean) => boolean;
+export type UseRouteChunks = (drawn: boolean, shown: boolean) => boolean;
 
 /**
  * A route file of `src/app`, by its path without the extension ("tree/[id]", "scan-qr",

@@ -60,7 +60,7 @@ describe('the route chunks in the browser', () => {
   it('lets a start on the Scan tab show at once, and loads every chunk once it is on show', async () => {
     const { ctx, chunks, module } = startOn('/');
     const { result, rerender } = renderHook(
-      ({ shown }: { shown: boolean }) => module.useRouteChunks(shown),
+      ({ shown }: { shown: boolean }) => module.useRouteChunks(true, shown),
       {
         initialProps: { shown: false },
       },
@@ -90,7 +90,7 @@ describe('the route chunks in the browser', () => {
     await act(async () => undefined);
     expect(ctx).toHaveBeenCalledTimes(KEYS.length);
 
-    const { result } = renderHook(() => module.useRouteChunks(false));
+    const { result } = renderHook(() => module.useRouteChunks(false, false));
     expect(result.current).toBe(false);
     chunks.get('./_layout.tsx')!.settle(true);
     await act(async () => undefined);
@@ -102,7 +102,7 @@ describe('the route chunks in the browser', () => {
 
   it('gives up waiting for a chunk that never arrives', async () => {
     const { module } = startOn('/t/AD-A-0001');
-    const { result } = renderHook(() => module.useRouteChunks(false));
+    const { result } = renderHook(() => module.useRouteChunks(false, false));
     await act(async () => jest.advanceTimersByTime(module.DEEP_LINK_WAIT_MS - 1));
     expect(result.current).toBe(false);
     await act(async () => jest.advanceTimersByTime(1));

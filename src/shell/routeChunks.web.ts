@@ -4,8 +4,8 @@
  * of use:
  *
  * - at a start on the Scan tab, once the app is on show and the browser is idle, so the start
- *   pays for none of them; the common chunk they share is fetched right after the first frame,
- *   so that a press during the intro finds it in;
+ *   pays for none of them; the common chunk they share is fetched right after the Scan tab's
+ *   first frame (under the intro, while it plays), so that an early press finds it in;
  * - at a start on any other path (a tag link opened in the browser), at once, and the root
  *   stack waits for them (at most DEEP_LINK_WAIT_MS), so the linked screen and the ones it
  *   leads to render at once.
@@ -196,10 +196,13 @@ function afterNextFrame(run: () => void): () => void {
   };
 }
 
-export const useRouteChunks = ((shown: boolean) => {
+export const useRouteChunks = ((drawn: boolean, shown: boolean) => {
   const [ready, setReady] = useState(startsOnScanTab);
 
-  useEffect(() => afterNextFrame(fetchCommon), []);
+  useEffect(() => {
+    // Its script runs on the main thread: not while the first screen is still being drawn.
+    if (drawn) return afterNextFrame(fetchCommon);
+  }, [drawn]);
 
   useEffect(() => {
     if (ready) return;
