@@ -2,7 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { scan } from '../src/i18n/dictionaries/scan';
 import { keepIdsWhole } from '../src/ui/typeStyle';
-import { launchBrowser, openApp, screenshot, url } from './support/browser';
+import { done, open } from './support/app';
+import { launchBrowser, screenshot } from './support/browser';
 
 type Lang = 'en' | 'ar';
 const LANGS: Lang[] = ['en', 'ar'];
@@ -14,8 +15,7 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 async function openScan(lang: Lang, viewport?: { width: number; height: number }) {
-  const app = await openApp(browser, { lang, nfc: 'ready', viewport });
-  await app.page.goto(url('/'));
+  const app = await open(browser, lang, '/', { nfc: 'ready', viewport });
   await app.page.getByTestId('scan.status').waitFor();
   return app;
 }
@@ -52,8 +52,7 @@ describe('states a screen reader is told', () => {
     expect(await row.getAttribute('aria-expanded')).toBe('false');
     // The QR row opens a screen and expands nothing.
     expect(await app.page.getByTestId('scan.qr').getAttribute('aria-expanded')).toBeNull();
-    expect(app.blocked).toEqual([]);
-    await app.close();
+    await done(app);
   });
 
   it.each(LANGS)('in %s, the open button reports busy while it looks a tree up', async (lang) => {
@@ -69,8 +68,7 @@ describe('states a screen reader is told', () => {
       .getByText(keepIdsWhole(scan[lang]['id.notFound'].replace('{id}', 'AD-A-0777')))
       .waitFor({ timeout: 15_000 });
     expect(await seen(page)).toEqual(['false', 'true', 'false']);
-    expect(app.blocked).toEqual([]);
-    await app.close();
+    await done(app);
   });
 
   it.each(LANGS)('in %s, a sample tile reports busy while its tap is prepared', async (lang) => {
@@ -83,8 +81,7 @@ describe('states a screen reader is told', () => {
     await tile.click();
     await page.waitForURL((here) => here.pathname === '/tree/AD-A-0001');
     expect((await seen(page)).slice(0, 2)).toEqual(['false', 'true']);
-    expect(app.blocked).toEqual([]);
-    await app.close();
+    await done(app);
   });
 });
 
@@ -111,8 +108,7 @@ describe('what a screen reader reads', () => {
     const read = await page.locator('body').ariaSnapshot();
     expect(read).not.toMatch(new RegExp(GLYPH));
     expect(read).toContain(scan[lang]['how.1.title']);
-    expect(app.blocked).toEqual([]);
-    await app.close();
+    await done(app);
   });
 });
 
@@ -153,7 +149,6 @@ describe('tree IDs on screen', () => {
     await page.setViewportSize({ width: 412, height: 915 });
     await page.getByTestId('scan.waysIn').scrollIntoViewIfNeeded();
     await screenshot(page, `scan-type-row-${lang}`);
-    expect(app.blocked).toEqual([]);
-    await app.close();
+    await done(app);
   });
 });

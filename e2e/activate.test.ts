@@ -2,7 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { common } from '../src/i18n/dictionaries/common';
 import { gift } from '../src/i18n/dictionaries/gift';
-import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
+import { done, open } from './support/app';
+import { launchBrowser, screenshot, url } from './support/browser';
 
 type Lang = 'en' | 'ar';
 const LANGS: Lang[] = ['en', 'ar'];
@@ -18,17 +19,6 @@ afterAll(() => browser?.close());
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
-async function start(lang: Lang, path: string): Promise<AppSession> {
-  const app = await openApp(browser, { lang });
-  await app.page.goto(url(path));
-  return app;
-}
-
-async function finish(app: AppSession) {
-  expect(app.blocked).toEqual([]);
-  await app.close();
-}
-
 /** The step indicator's announcement ends with the step's name. */
 async function onStep(page: Page, lang: Lang, step: 'act.step1' | 'act.step2' | 'act.step3') {
   await page.getByRole('progressbar', { name: new RegExp(`${gift[lang][step]}$`) }).waitFor(SLOW);
@@ -37,7 +27,7 @@ async function onStep(page: Page, lang: Lang, step: 'act.step1' | 'act.step2' | 
 describe('activating a card', () => {
   it.each(LANGS)('in %s: Welcome, Details with errors, Review, Success', async (lang) => {
     const g = gift[lang];
-    const app = await start(lang, '/activate/AD-A-0002?k=card');
+    const app = await open(browser, lang, '/activate/AD-A-0002?k=card');
     const { page } = app;
 
     await onStep(page, lang, 'act.step1');
@@ -92,14 +82,14 @@ describe('activating a card', () => {
     await page.goto(url('/activate/AD-A-0002'));
     await page.waitForURL((here) => here.pathname === '/tree/AD-A-0002', SLOW);
     expect(await page.evaluate(() => location.search)).toBe('');
-    await finish(app);
+    await done(app);
   });
 });
 
 describe('activating a keepsake', () => {
   it.each(LANGS)('in %s shows the keepsake wording, MOVRA UAE and the number', async (lang) => {
     const g = gift[lang];
-    const app = await start(lang, '/activate/AD-C-000123?k=keepsake');
+    const app = await open(browser, lang, '/activate/AD-C-000123?k=keepsake');
     const { page } = app;
     await onStep(page, lang, 'act.step1');
     expect(await page.getByText(g['act.titleKeepsake'], { exact: true }).count()).toBe(1);
@@ -107,16 +97,16 @@ describe('activating a keepsake', () => {
     expect(await page.getByText(common[lang]['product.uae']).count()).toBe(1);
     expect(await page.getByText(/^\W*000123\W*$/).count()).toBe(1);
     await screenshot(page, `activate-welcome-keepsake-${lang}`);
-    await finish(app);
+    await done(app);
   });
 });
 
 describe('opening the screen', () => {
   it.each(LANGS)('in %s, for a tree already adopted, ends on its page', async (lang) => {
-    const app = await start(lang, '/activate/AD-A-0001');
+    const app = await open(browser, lang, '/activate/AD-A-0001');
     await app.page.waitForURL((here) => here.pathname === '/tree/AD-A-0001', SLOW);
     expect(await app.page.getByTestId('activate-next').count()).toBe(0);
-    await finish(app);
+    await done(app);
   });
 
   it.each(
@@ -125,7 +115,7 @@ describe('opening the screen', () => {
       [lang, '/activate/nonsense'],
     ]),
   )('in %s, %s shows the not-found view', async (lang, path) => {
-    const app = await start(lang as Lang, path);
+    const app = await open(browser, lang as Lang, path);
     const { page } = app;
     await page.getByTestId('gift.toScan').waitFor(SLOW);
     expect(pathOf(page)).toBe(path);
@@ -135,6 +125,6 @@ describe('opening the screen', () => {
     if (path.endsWith('9999')) await screenshot(page, `activate-not-found-${lang}`);
     await page.getByTestId('gift.toScan').click();
     await page.waitForURL((here) => here.pathname === '/');
-    await finish(app);
+    await done(app);
   });
 });

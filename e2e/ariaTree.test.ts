@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { gift } from '../src/i18n/dictionaries/gift';
-import { launchBrowser, openApp, url } from './support/browser';
+import { done, open } from './support/app';
+import { launchBrowser } from './support/browser';
 
 type Lang = 'en' | 'ar';
 const LANGS: Lang[] = ['en', 'ar'];
@@ -12,12 +13,6 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser?.close());
-
-async function open(lang: Lang, path: string) {
-  const app = await openApp(browser, { lang });
-  await app.page.goto(url(path));
-  return app;
-}
 
 /** Each radio group's radios: their names and `aria-checked`. */
 function radios(page: Page, group: string) {
@@ -31,7 +26,7 @@ function radios(page: Page, group: string) {
 
 describe.each(LANGS)('what a screen reader hears in the browser, in %s', (lang) => {
   it('the certificate: its document, without the decorative layers', async () => {
-    const app = await open(lang, '/certificate/AD-A-0001');
+    const app = await open(browser, lang, '/certificate/AD-A-0001');
     const sheet = app.page.getByTestId('certificate.capture');
     await sheet.waitFor(SLOW);
     const heard = await sheet.ariaSnapshot();
@@ -45,11 +40,11 @@ describe.each(LANGS)('what a screen reader hears in the browser, in %s', (lang) 
     // …nor the stamp's ring lettering ("M O V R A · D I G I …") or its band.
     expect(heard).not.toMatch(/"M" |text: M\b|\bD I G I|VERIFIED/);
     expect(heard).not.toMatch(/- text: .\s*$/m);
-    await app.close();
+    await done(app);
   });
 
   it('the map: the filter chips say which one is chosen', async () => {
-    const app = await open(lang, '/map');
+    const app = await open(browser, lang, '/map');
     await app.page.getByTestId('map.chips').waitFor(SLOW);
     const chips = await radios(app.page, 'map.chips');
     expect(chips.length).toBeGreaterThan(1);
@@ -61,11 +56,11 @@ describe.each(LANGS)('what a screen reader hears in the browser, in %s', (lang) 
       1,
     );
     expect(await app.page.getByTestId('map.chips').ariaSnapshot()).toMatch(/- radio .*\[checked\]/);
-    await app.close();
+    await done(app);
   });
 
   it('Settings: the language control says which language is chosen', async () => {
-    const app = await open(lang, '/settings');
+    const app = await open(browser, lang, '/settings');
     await app.page.getByTestId('settings.lang').waitFor(SLOW);
     const choices = await radios(app.page, 'settings.lang');
     expect(choices.filter((c) => c.checked === 'true').map((c) => c.name)).toEqual([
@@ -74,6 +69,6 @@ describe.each(LANGS)('what a screen reader hears in the browser, in %s', (lang) 
     expect(choices.map((c) => c.checked).sort()).toEqual(['false', 'true']);
     const heard = await app.page.getByTestId('settings.lang').ariaSnapshot();
     expect(heard).toMatch(/- radio .*\[checked\]/);
-    await app.close();
+    await done(app);
   });
 });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 
@@ -7,14 +8,8 @@ import sharp from 'sharp';
 
 import { common } from '../src/i18n/dictionaries/common';
 import { gift } from '../src/i18n/dictionaries/gift';
-import {
-  type AppSession,
-  launchBrowser,
-  openApp,
-  screenshot,
-  SCREENSHOTS,
-  url,
-} from './support/browser';
+import { done, open } from './support/app';
+import { launchBrowser, openApp, screenshot, SCREENSHOTS, url } from './support/browser';
 
 type Lang = 'en' | 'ar';
 const LANGS: Lang[] = ['en', 'ar'];
@@ -28,18 +23,6 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser?.close());
-
-async function start(lang: Lang, path: string, scale = 1): Promise<AppSession> {
-  const app = await openApp(browser, { lang, deviceScaleFactor: scale });
-  await app.page.goto(url(path));
-  return app;
-}
-
-async function finish(app: AppSession) {
-  expect(app.blocked).toEqual([]);
-  expect(app.errors).toEqual([]);
-  await app.close();
-}
 
 const sheet = (page: Page) => page.getByTestId('certificate.capture');
 
@@ -90,7 +73,7 @@ async function readQr(page: Page, png: Buffer, scale: number): Promise<string | 
 
 describe('the certificate of the published seed', () => {
   it.each(LANGS)('in %s opens straight from its address and downloads as a PNG', async (lang) => {
-    const app = await start(lang, '/certificate/AD-A-0001');
+    const app = await open(browser, lang, '/certificate/AD-A-0001');
     const { page } = app;
     await sheet(page).waitFor(SLOW);
     await page.getByText('Your Name', { exact: true }).waitFor();
@@ -108,11 +91,11 @@ describe('the certificate of the published seed', () => {
     expect(box.width).toBe(372);
     await expectCertificateImage(await readFile((await file.path())!), 372, 1);
     expect(await page.getByTestId('certificate.notice').count()).toBe(0);
-    await finish(app);
+    await done(app);
   });
 
   it('at scale 2 the QR code in the image reads as the tree’s plate link', async () => {
-    const app = await start('en', '/certificate/AD-A-0001', 2);
+    const app = await open(browser, 'en', '/certificate/AD-A-0001', { deviceScaleFactor: 2 });
     const { page } = app;
     await sheet(page).waitFor(SLOW);
     const download = page.waitForEvent('download');
@@ -120,7 +103,7 @@ describe('the certificate of the published seed', () => {
     const png = await readFile((await (await download).path())!);
     await expectCertificateImage(png, 372, 2);
     expect(await readQr(page, png, 2)).toBe(`https://${TAG_HOST}/t/AD-A-0001`);
-    await finish(app);
+    await done(app);
   });
 
   it('hands the image to the Web Share API where files can be shared', async () => {
@@ -169,7 +152,7 @@ describe('the certificate of the published seed', () => {
       name: 'movra-certificate-AD-A-0001.png',
     });
     await expectCertificateImage(Buffer.from(shared.base64, 'base64'), 372, 1);
-    await finish(app);
+    await done(app);
   });
 });
 
@@ -204,7 +187,7 @@ function differing(a: Decoded, b: Decoded, box: Box, scale: number): number {
 describe('the shared picture is the sheet on the screen', () => {
   it.each(LANGS)('in %s, on the same pixel grid, faces and Arabic band included', async (lang) => {
     const scale = 2;
-    const app = await start(lang, '/certificate/AD-A-0001', scale);
+    const app = await open(browser, lang, '/certificate/AD-A-0001', { deviceScaleFactor: scale });
     const { page } = app;
     await sheet(page).waitFor(SLOW);
     await page.evaluate(() => document.fonts.ready);
@@ -241,14 +224,14 @@ describe('the shared picture is the sheet on the screen', () => {
     expect(differing(picture, screen, within(stamp), scale)).toBeLessThanOrEqual(0.01);
     expect(differing(picture, screen, shown, scale)).toBeLessThanOrEqual(0.01);
     expect(await readQr(page, png, scale)).toBe(`https://${TAG_HOST}/t/AD-A-0001`);
-    await finish(app);
+    await done(app);
   });
 });
 
 describe('a certificate made on this device', () => {
   it.each(LANGS)('in %s: after activating AD-A-0002, View certificate shows it', async (lang) => {
     const g = gift[lang];
-    const app = await start(lang, '/activate/AD-A-0002?k=card');
+    const app = await open(browser, lang, '/activate/AD-A-0002?k=card');
     const { page } = app;
     await page.getByTestId('activate-next').click(SLOW);
     const name = lang === 'ar' ? 'مريم المنصوري' : 'Mariam Al Mansoori';
@@ -268,22 +251,65 @@ describe('a certificate made on this device', () => {
     await page.getByText(name, { exact: true }).first().waitFor();
     expect(await page.getByText(new RegExp(`CERT-${year}-000500`)).count()).toBeGreaterThan(0);
     await screenshot(page, `certificate-local-${lang}`);
-    await finish(app);
+    await done(app);
   });
 });
 
 describe('the states', () => {
   it.each(LANGS)('in %s: a tree without an adoption has no certificate yet', async (lang) => {
-    const app = await start(lang, '/certificate/AD-A-0002');
+    const app = await open(browser, lang, '/certificate/AD-A-0002');
     await app.page.getByText(gift[lang]['cert.noneTitle'], { exact: true }).waitFor(SLOW);
     await screenshot(app.page, `certificate-none-${lang}`);
-    await finish(app);
+    await done(app);
   });
 
   it.each(LANGS)('in %s: an unknown tree is not found', async (lang) => {
-    const app = await start(lang, '/certificate/AD-Z-9999');
+    const app = await open(browser, lang, '/certificate/AD-Z-9999');
     await app.page.getByText(common[lang].notFound, { exact: true }).waitFor(SLOW);
     await screenshot(app.page, `certificate-not-found-${lang}`);
-    await finish(app);
+    await done(app);
+  });
+});
+
+describe('text that XML cannot hold', () => {
+  const FIXTURE = JSON.parse(
+    readFileSync(resolve(__dirname, '../fixtures/trees.json'), 'utf8'),
+  ) as { trees: ({ id?: unknown } | null)[] };
+  const available = FIXTURE.trees.find((tree) => tree?.id === 'AD-A-0002')!;
+
+  /** Serves the sample document with a further tree AD-H-0004 adopted for `recipient`. */
+  async function serveAdopted(page: Page, recipient: string) {
+    const tree = { ...available, id: 'AD-H-0004', adoption: { recipient, date: '2026-09-13' } };
+    const body = JSON.stringify({ ...FIXTURE, trees: [...FIXTURE.trees, tree] });
+    await page.route('**/data/trees.json', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+  }
+
+  it.each(
+    LANGS.flatMap((lang) => [
+      [lang, 'a published name holding U+FFFE', 'Name \uFFFE', null],
+      [lang, 'a published name holding a lone surrogate half', 'Name \uD800', null],
+      [lang, 'a character put on the drawn sheet', 'Name', '\uFFFF\uDC00'],
+    ]),
+  )('in %s, %s, still gives a picture', async (lang, _, recipient, onSheet) => {
+    const app = await openApp(browser, { lang });
+    const { page } = app;
+    await serveAdopted(page, recipient as string);
+    await page.goto(url('/certificate/AD-H-0004'));
+    await sheet(page).waitFor(SLOW);
+    await page.getByText('Name', { exact: true }).first().waitFor();
+    if (onSheet) {
+      await sheet(page).evaluate((el, text) => {
+        el.querySelector('div[dir]')?.append(document.createTextNode(text));
+      }, onSheet);
+    }
+    const download = page.waitForEvent('download');
+    await page.getByText(common[lang as Lang].share, { exact: true }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('movra-certificate-AD-H-0004.png');
+    await expectCertificateImage(await readFile((await file.path())!), 372, 1);
+    expect(await page.getByTestId('certificate.notice').count()).toBe(0);
+    await done(app);
   });
 });

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { done } from './support/app';
 import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
 import { serveMapHosts } from './support/outside';
 
@@ -77,9 +78,7 @@ describe('the confirm dialog', () => {
       await box.getByRole('button', { name: texts.confirm, exact: true }).click();
       expect(await answer(page)).toBe('true');
       expect(await focused(page)).toBe('gallery.confirm.open');
-      expect(app.blocked).toEqual([]);
-      expect(app.errors).toEqual([]);
-      await app.close();
+      await done(app);
     },
   );
 
@@ -118,8 +117,7 @@ describe('the confirm dialog', () => {
     await screenshot(page, 'confirm-keyboard');
     await page.keyboard.press('Space');
     expect(await answer(page)).toBe('false');
-    expect(app.errors).toEqual([]);
-    await app.close();
+    await done(app);
   });
 
   it('cancels on a press beside the dialog, not on one inside it', async () => {
@@ -132,7 +130,6 @@ describe('the confirm dialog', () => {
     expect(await dialog(page).isVisible()).toBe(true);
     await page.mouse.click(8, 8);
     expect(await answer(page)).toBe('false');
-    expect(app.errors).toEqual([]);
-    await app.close();
+    await done(app);
   });
 });

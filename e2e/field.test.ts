@@ -2,8 +2,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { resolveBuildSettings } from '../app.config';
 import { field } from '../src/i18n/dictionaries/field';
-import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
-import { foreground, sim, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
+import { byId, done, FIELD_MODE, open, type OpenOptions } from './support/app';
+import { launchBrowser, screenshot } from './support/browser';
+import { foreground, sim } from './support/sim';
 
 type Lang = 'en' | 'ar';
 const LANGS: Lang[] = ['en', 'ar'];
@@ -18,35 +19,16 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
+const FIELD: OpenOptions = { nfc: 'ready', prefs: FIELD_MODE };
+
 const text = (lang: Lang, key: keyof (typeof field)['en']) => field[lang][key] as string;
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 /** Text as a reader sees it: without the isolates that keep figures and links left to right. */
 const plain = (value: string | null) => (value ?? '').replace(/[\u2066-\u2069]/g, '');
-
-async function open(
-  lang: Lang,
-  path: string,
-  { fieldMode = true, nfc = 'ready' as 'ready' | 'disabled', clipboard = false } = {},
-): Promise<AppSession> {
-  const app = await openApp(browser, { lang, nfc, clipboard });
-  await storeBeforeLoad(
-    app.context,
-    STORAGE_KEYS.prefs,
-    JSON.stringify({ fieldMode, crew: 'Crew 7', introSeen: false }),
-  );
-  await app.page.goto(url(path));
-  return app;
-}
 
 /** A screenshot once the hold-near sheet has slid away (while one is waited for, with it). */
 async function shot(page: Page, name: string, { sheet = false } = {}) {
   if (!sheet) await byId(page, 'field.sheet').waitFor({ state: 'hidden' });
   await screenshot(page, name);
-}
-
-async function done(app: AppSession) {
-  expect(app.blocked).toEqual([]);
-  await app.close();
 }
 
 describe.each(LANGS)('field tools in %s', (lang) => {
@@ -56,7 +38,10 @@ describe.each(LANGS)('field tools in %s', (lang) => {
       ['/field/inspect', text(lang, 'inspect.title')],
       [`/field/register?rewrite=${TREE}`, text(lang, 'write.title')],
     ] as const) {
-      const app = await open(lang, path, { fieldMode: false });
+      const app = await open(browser, lang, path, {
+        ...FIELD,
+        prefs: { ...FIELD_MODE, fieldMode: false },
+      });
       await byId(app.page, 'field.locked').waitFor();
       await expect(app.page.getByText(title, { exact: true }).first().isVisible()).resolves.toBe(
         true,
@@ -71,7 +56,7 @@ describe.each(LANGS)('field tools in %s', (lang) => {
   });
 
   it('shows the field home with the crew and its jobs', async () => {
-    const app = await open(lang, '/field');
+    const app = await open(browser, lang, '/field', FIELD);
     await byId(app.page, 'field.home.crewName').waitFor();
     expect(await byId(app.page, 'field.home.crewName').textContent()).toBe('Crew 7');
     await shot(app.page, `field-home-${lang}`);
@@ -82,7 +67,7 @@ describe.each(LANGS)('field tools in %s', (lang) => {
   });
 
   it('reads a tree tag in the picker and writes its plate on a blank tag, once for a double click', async () => {
-    const app = await open(lang, '/field/register?mode=write');
+    const app = await open(browser, lang, '/field/register?mode=write', FIELD);
     const nfc = sim(app.page);
     await byId(app.page, 'field.pick.read').click();
     await nfc.waitForPending();
@@ -105,7 +90,7 @@ describe.each(LANGS)('field tools in %s', (lang) => {
 
   it('writes a keepsake with lock on a fresh tag and checks it in the inspector', async () => {
     // In-app all the way: the simulated tags live as long as the page.
-    const app = await open(lang, '/field');
+    const app = await open(browser, lang, '/field', FIELD);
     const nfc = sim(app.page);
     await byId(app.page, 'field.home.job.write').click();
     await byId(app.page, 'field.pick.input').fill(TREE.toLowerCase().replace(/-/g, ' '));
@@ -135,7 +120,7 @@ describe.each(LANGS)('field tools in %s', (lang) => {
   });
 
   it('shows a locked tag’s failure with Check this tag', async () => {
-    const app = await open(lang, `/field/register?rewrite=${TREE}`);
+    const app = await open(browser, lang, `/field/register?rewrite=${TREE}`, FIELD);
     const nfc = sim(app.page);
     await byId(app.page, 'field.write.go').click();
     await nfc.waitForPending();
@@ -147,7 +132,7 @@ describe.each(LANGS)('field tools in %s', (lang) => {
   });
 
   it('hides a stale "switched off" notice once NFC is on again', async () => {
-    const app = await open(lang, `/field/register?rewrite=${TREE}`);
+    const app = await open(browser, lang, `/field/register?rewrite=${TREE}`, FIELD);
     const nfc = sim(app.page);
     await byId(app.page, 'field.write.go').click();
     await nfc.waitForPending();
@@ -167,7 +152,7 @@ describe.each(LANGS)('field tools in %s', (lang) => {
   ])(
     'inspects %s and opens the tree with its tap only the first time, its kind every time',
     async (_, preset, kind, secure) => {
-      const app = await open(lang, '/field/inspect');
+      const app = await open(browser, lang, '/field/inspect', FIELD);
       const nfc = sim(app.page);
       await nfc.waitForPending();
       await nfc.present(preset);
@@ -195,7 +180,7 @@ describe.each(LANGS)('field tools in %s', (lang) => {
   );
 
   it('calls a foreign tag a warning and offers to write', async () => {
-    const app = await open(lang, '/field/inspect');
+    const app = await open(browser, lang, '/field/inspect', FIELD);
     const nfc = sim(app.page);
     await nfc.waitForPending();
     await nfc.present('foreign');
@@ -207,7 +192,7 @@ describe.each(LANGS)('field tools in %s', (lang) => {
   });
 
   it('shows the picker with the format notice for a bad rewrite ID', async () => {
-    const app = await open(lang, '/field/register?rewrite=AD-A-12');
+    const app = await open(browser, lang, '/field/register?rewrite=AD-A-12', FIELD);
     await byId(app.page, 'field.write.badParam').waitFor();
     await byId(app.page, 'field.picker').waitFor();
     await shot(app.page, `field-write-badparam-${lang}`);

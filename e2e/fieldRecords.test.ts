@@ -5,18 +5,12 @@ import type { Browser, Page } from 'playwright-core';
 import { resolveBuildSettings } from '../app.config';
 import { common } from '../src/i18n/dictionaries/common';
 import { field } from '../src/i18n/dictionaries/field';
-import {
-  type AppOptions,
-  type AppSession,
-  launchBrowser,
-  openApp,
-  screenshot,
-  url,
-} from './support/browser';
+import { byId, done, FIELD_MODE, open, type OpenOptions } from './support/app';
+import { launchBrowser, screenshot, url } from './support/browser';
 import { drawnTexts, startEdge } from './support/edges';
 import { ROOT } from './support/env';
 import { SHOWN } from './support/fixtureTrees';
-import { foreground, readStored, sim, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
+import { foreground, readStored, sim, STORAGE_KEYS } from './support/sim';
 
 type Lang = 'en' | 'ar';
 const LANGS: Lang[] = ['en', 'ar'];
@@ -31,31 +25,12 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
+const FIELD: OpenOptions = { nfc: 'ready', prefs: FIELD_MODE };
+
 const fieldText = (lang: Lang, key: keyof (typeof field)['en']) => field[lang][key] as string;
 const commonText = (lang: Lang, key: keyof (typeof common)['en']) => common[lang][key] as string;
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 /** Text as a reader sees it: without the isolates and marks that keep figures left to right. */
 const plain = (value: string | null) => (value ?? '').replace(/[\u2066-\u2069\u200E\u200F]/g, '');
-
-async function open(
-  lang: Lang,
-  path: string,
-  options: Pick<AppOptions, 'geolocation' | 'permissions'> = {},
-): Promise<AppSession> {
-  const app = await openApp(browser, { lang, nfc: 'ready', ...options });
-  await storeBeforeLoad(
-    app.context,
-    STORAGE_KEYS.prefs,
-    JSON.stringify({ fieldMode: true, crew: 'Crew 7', introSeen: true }),
-  );
-  await app.page.goto(url(path));
-  return app;
-}
-
-async function done(app: AppSession) {
-  expect(app.blocked).toEqual([]);
-  await app.close();
-}
 
 async function step(page: Page, name: string) {
   await byId(page, `field.reg.step.${name}`).waitFor();
@@ -93,7 +68,8 @@ async function toLocation(page: Page, lang: Lang) {
 
 describe.each(LANGS)('the digitise wizard in %s', (lang) => {
   it('records a tree with its fix, place, photo and tag, and opens its page in the wizard’s place', async () => {
-    const app = await open(lang, '/field', {
+    const app = await open(browser, lang, '/field', {
+      ...FIELD,
       geolocation: CORNICHE,
       permissions: ['geolocation'],
     });
@@ -189,7 +165,7 @@ describe.each(LANGS)('the digitise wizard in %s', (lang) => {
   });
 
   it('takes coordinates by hand when location access is refused', async () => {
-    const app = await open(lang, '/field/register');
+    const app = await open(browser, lang, '/field/register', FIELD);
     const { page } = app;
     await toLocation(page, lang);
     await byId(page, 'field.loc.denied').waitFor();
@@ -208,7 +184,7 @@ describe.each(LANGS)('the digitise wizard in %s', (lang) => {
   });
 
   it('asks before leaving from the species step: Keep stays, Discard leaves', async () => {
-    const app = await open(lang, '/field');
+    const app = await open(browser, lang, '/field', FIELD);
     const { page } = app;
     await byId(page, 'field.home.digitise').click();
     await step(page, 'id');
@@ -244,7 +220,8 @@ describe.each(LANGS)('the digitise wizard in %s', (lang) => {
   });
 
   it('fails a save that would overflow the browser’s storage and stores nothing of it', async () => {
-    const app = await open(lang, '/field/register', {
+    const app = await open(browser, lang, '/field/register', {
+      ...FIELD,
       geolocation: CORNICHE,
       permissions: ['geolocation'],
     });
@@ -294,7 +271,7 @@ describe.each(LANGS)('the digitise wizard in %s', (lang) => {
 
 describe.each(LANGS)('the care log in %s', (lang) => {
   it('logs a visit to a tree and shows it first in the tree’s care log', async () => {
-    const app = await open(lang, '/field/care?id=AD-A-0001');
+    const app = await open(browser, lang, '/field/care?id=AD-A-0001', FIELD);
     const { page } = app;
     await byId(page, 'field.care.type.irrigation').waitFor();
     await screenshot(page, `field-care-form-${lang}`);
@@ -316,7 +293,7 @@ describe.each(LANGS)('the care log in %s', (lang) => {
   });
 
   it('shows the picker with the format notice for a bad ID', async () => {
-    const app = await open(lang, '/field/care?id=AD-A-12');
+    const app = await open(browser, lang, '/field/care?id=AD-A-12', FIELD);
     await byId(app.page, 'field.care.badParam').waitFor();
     await byId(app.page, 'field.picker').waitFor();
     await screenshot(app.page, `field-care-badparam-${lang}`);

@@ -2,8 +2,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { resolveBuildSettings } from '../app.config';
 import { field } from '../src/i18n/dictionaries/field';
-import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
-import { readStored, sim, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
+import { byId, done, FIELD_MODE, open } from './support/app';
+import { launchBrowser, screenshot } from './support/browser';
+import { readStored, sim, STORAGE_KEYS } from './support/sim';
 
 type Lang = 'en' | 'ar';
 const LANGS: Lang[] = ['en', 'ar'];
@@ -20,28 +21,11 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 const text = (lang: Lang, key: keyof (typeof field)['en']) => field[lang][key] as string;
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const plain = (value: string | null) => (value ?? '').replace(/[\u2066-\u2069]/g, '');
-
-async function open(lang: Lang, path: string): Promise<AppSession> {
-  const app = await openApp(browser, { lang });
-  await storeBeforeLoad(
-    app.context,
-    STORAGE_KEYS.prefs,
-    JSON.stringify({ fieldMode: true, crew: 'Crew 7', introSeen: false }),
-  );
-  await app.page.goto(url(path));
-  return app;
-}
 
 async function shot(page: Page, name: string) {
   await byId(page, 'field.sheet').waitFor({ state: 'hidden' });
   await screenshot(page, name);
-}
-
-async function done(app: AppSession) {
-  expect(app.blocked).toEqual([]);
-  await app.close();
 }
 
 /** Presses Write tag and holds `tag` to the phone once the write waits for one. */
@@ -56,7 +40,7 @@ const checked = (page: Page, id: string) => byId(page, id).getAttribute('aria-ch
 
 describe.each(LANGS)('the tag writer in %s', (lang) => {
   it('reads a card in the picker, keeps its kind and writes it on an NDEF tag', async () => {
-    const app = await open(lang, '/field/register?mode=write');
+    const app = await open(browser, lang, '/field/register?mode=write', { prefs: FIELD_MODE });
     const nfc = sim(app.page);
     await byId(app.page, 'field.pick.read').click();
     await nfc.waitForPending();
@@ -78,7 +62,7 @@ describe.each(LANGS)('the tag writer in %s', (lang) => {
     ['tiny', 'too_small', true],
     ['bankCard', 'incompatible', false],
   ] as const)('refuses %s with %s', async (tag, code, checkThis) => {
-    const app = await open(lang, `/field/register?rewrite=${TREE}`);
+    const app = await open(browser, lang, `/field/register?rewrite=${TREE}`, { prefs: FIELD_MODE });
     await writeOn(app.page, tag);
     await byId(app.page, `field.panel.error.${code}`).waitFor();
     expect(await byId(app.page, 'field.panel.checkThis').count()).toBe(checkThis ? 1 : 0);
@@ -88,7 +72,7 @@ describe.each(LANGS)('the tag writer in %s', (lang) => {
   });
 
   it('calls a wrong read-back a failed check, then writes on the next try', async () => {
-    const app = await open(lang, `/field/register?rewrite=${TREE}`);
+    const app = await open(browser, lang, `/field/register?rewrite=${TREE}`, { prefs: FIELD_MODE });
     const nfc = sim(app.page);
     await nfc.readBackNext(OTHER);
     // Not 'blank': a factory-blank tag is formatted without a read-back.
@@ -103,7 +87,7 @@ describe.each(LANGS)('the tag writer in %s', (lang) => {
   });
 
   it('says so when a tag refuses the lock, and keeps the lock on after a failed lock', async () => {
-    const app = await open(lang, `/field/register?rewrite=${TREE}`);
+    const app = await open(browser, lang, `/field/register?rewrite=${TREE}`, { prefs: FIELD_MODE });
     const nfc = sim(app.page);
     await byId(app.page, 'field.panel.lock').click();
     await nfc.refuseLockNext();
@@ -129,7 +113,7 @@ describe.each(LANGS)('the tag writer in %s', (lang) => {
   });
 
   it('writes a card for ?rewrite= and leaves the registry’s tag UID as it was', async () => {
-    const app = await open(lang, `/field/register?rewrite=${TREE}`);
+    const app = await open(browser, lang, `/field/register?rewrite=${TREE}`, { prefs: FIELD_MODE });
     const nfc = sim(app.page);
     await byId(app.page, 'field.summary').waitFor();
     await expect(checked(app.page, 'field.write.kind.plate')).resolves.toBe('true');
@@ -149,7 +133,7 @@ describe.each(LANGS)('the tag writer in %s', (lang) => {
 
 describe.each(LANGS)('the tag inspector in %s', (lang) => {
   it('shows a blank tag as blank, with Write', async () => {
-    const app = await open(lang, '/field/inspect');
+    const app = await open(browser, lang, '/field/inspect', { prefs: FIELD_MODE });
     const nfc = sim(app.page);
     await nfc.waitForPending();
     await nfc.present('blank');
@@ -162,7 +146,7 @@ describe.each(LANGS)('the tag inspector in %s', (lang) => {
 });
 
 it('backing out of the inspector onto the Scan tab leaves the tab’s new read open', async () => {
-  const app = await open('en', '/');
+  const app = await open(browser, 'en', '/', { prefs: FIELD_MODE });
   const nfc = sim(app.page);
   await nfc.waitForPending();
   await byId(app.page, 'scan.field').click();

@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 
+import { done } from './support/app';
 import { launchBrowser, openApp, screenshot, url } from './support/browser';
 import { serveMapHosts } from './support/outside';
 import { readStored, STORAGE_KEYS } from './support/sim';
@@ -35,8 +36,7 @@ describe('the gallery', () => {
     expect(await page.getByTestId('gallery.brand').locator('svg path').count()).toBeGreaterThan(60);
 
     await screenshot(page, `gallery-${lang}`);
-    expect(app.blocked).toEqual([]);
-    await app.close();
+    await done(app);
   });
 
   it('settles an Arabic first start after one reload', async () => {
@@ -44,7 +44,8 @@ describe('the gallery', () => {
     const { page } = app;
     await page.addInitScript((key) => {
       // Only the very first load presets Arabic, as a phone whose language is Arabic would.
-      if (!localStorage.getItem(key)) {
+      // Frames (the sandboxed map page) have no storage to look in.
+      if (window === window.top && !localStorage.getItem(key)) {
         Object.defineProperty(navigator, 'languages', { get: () => ['ar-AE'] });
         Object.defineProperty(navigator, 'language', { get: () => 'ar-AE' });
       }
@@ -59,7 +60,7 @@ describe('the gallery', () => {
     expect(loads).toBe(2);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     expect(await readStored(page, STORAGE_KEYS.lang)).toBe('ar');
-    await app.close();
+    await done(app);
   });
 });
 
@@ -88,7 +89,6 @@ describe('the tree map in the gallery', () => {
     );
 
     await screenshot(page, 'gallery-map');
-    expect(app.blocked).toEqual([]);
-    await app.close();
+    await done(app);
   });
 });

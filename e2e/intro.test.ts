@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { done } from './support/app';
 import { type AppOptions, launchBrowser, openApp, screenshot, url } from './support/browser';
 import { readStored, STORAGE_KEYS } from './support/sim';
 
@@ -65,7 +66,7 @@ describe('the intro film in the browser', () => {
       document.createElement('video').canPlayType('video/mp4; codecs="avc1.4D401F"'),
     );
     expect(support).toBe('probably');
-    await app.close();
+    await done(app);
   });
 
   it.each(['en', 'ar'] as const)(
@@ -83,9 +84,7 @@ describe('the intro film in the browser', () => {
       expect(await filmLog(page)).toEqual({ plays: 1, ended: true });
       // The app was running beneath it all along.
       await page.getByTestId('notFound.scan').waitFor();
-      expect(app.blocked).toEqual([]);
-      expect(app.errors).toEqual([]);
-      await app.close();
+      await done(app);
     },
   );
 
@@ -97,7 +96,7 @@ describe('the intro film in the browser', () => {
     await waitForFade(page);
     await overlay(page).waitFor({ state: 'detached' });
     expect(await filmLog(page)).toEqual({ plays: 1, ended: false });
-    await app.close();
+    await done(app);
   });
 
   it.each(['en', 'ar'] as const)(
@@ -124,7 +123,7 @@ describe('the intro film in the browser', () => {
       await page.reload();
       await waitForFilmPlaying(page);
       expect((await filmLog(page)).plays).toBe(1);
-      await app.close();
+      await done(app);
     },
   );
 
@@ -138,6 +137,6 @@ describe('the intro film in the browser', () => {
     await overlay(page).waitFor({ state: 'detached' });
     expect(await filmLog(page)).toEqual({ plays: 0, ended: false });
     expect(await readStored(page, SKIP_KEY)).toBeNull();
-    await app.close();
+    await done(app);
   });
 });

@@ -3,8 +3,9 @@ import type { Browser, Page } from 'playwright-core';
 import { resolveBuildSettings } from '../app.config';
 import { gift } from '../src/i18n/dictionaries/gift';
 import { settings } from '../src/i18n/dictionaries/settings';
-import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
-import { readStored, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
+import { done, open } from './support/app';
+import { launchBrowser, screenshot } from './support/browser';
+import { readStored, STORAGE_KEYS } from './support/sim';
 
 type Lang = 'en' | 'ar';
 const LANGS: Lang[] = ['en', 'ar'];
@@ -18,19 +19,6 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser?.close());
-
-async function start(lang: Lang, path: string, prefs?: object): Promise<AppSession> {
-  const app = await openApp(browser, { lang });
-  if (prefs) await storeBeforeLoad(app.context, STORAGE_KEYS.prefs, JSON.stringify(prefs));
-  await app.page.goto(url(path));
-  return app;
-}
-
-async function finish(app: AppSession) {
-  expect(app.blocked).toEqual([]);
-  expect(app.errors).toEqual([]);
-  await app.close();
-}
 
 /** What holds the focus, by its test ID or its accessible name; "body" when nothing does. */
 function focused(page: Page): Promise<string> {
@@ -78,7 +66,7 @@ describe.each(LANGS)('keyboard alone in %s', (lang) => {
   const comma = lang === 'ar' ? '، ' : ', ';
 
   it('fills the activation form, and scrolling leaves the focus where it is', async () => {
-    const app = await start(lang, '/activate/AD-A-0002?k=card');
+    const app = await open(browser, lang, '/activate/AD-A-0002?k=card');
     const { page } = app;
     await page.getByTestId('activate-next').waitFor(SLOW);
     await tabTo(page, 'activate-next', { wrap: true });
@@ -114,12 +102,12 @@ describe.each(LANGS)('keyboard alone in %s', (lang) => {
     await page.getByRole('progressbar', { name: new RegExp(`${g['act.step3']}$`) }).waitFor();
     await page.getByText(name, { exact: true }).waitFor();
     await page.getByText(message).waitFor();
-    await finish(app);
+    await done(app);
   });
 
   it('turns field mode on with the PIN and names the crew in Settings', async () => {
     const s = settings[lang];
-    const app = await start(lang, '/settings', { fieldMode: false, crew: '' });
+    const app = await open(browser, lang, '/settings', { prefs: { fieldMode: false, crew: '' } });
     const { page } = app;
     await page.getByTestId('settings.fieldMode').waitFor(SLOW);
     await tabTo(page, s['field.title'], { wrap: true });
@@ -148,11 +136,13 @@ describe.each(LANGS)('keyboard alone in %s', (lang) => {
       { key: STORAGE_KEYS.prefs, crew },
     );
     await screenshot(page, `keyboard-settings-crew-${lang}`);
-    await finish(app);
+    await done(app);
   });
 
   it('logs care', async () => {
-    const app = await start(lang, '/field/care?id=AD-A-0001', { fieldMode: true, crew: '' });
+    const app = await open(browser, lang, '/field/care?id=AD-A-0001', {
+      prefs: { fieldMode: true, crew: '' },
+    });
     const { page } = app;
     await page.getByTestId('field.care.type').waitFor(SLOW);
     await tabTo(page, 'field.care.type.irrigation', { wrap: true });
@@ -169,6 +159,6 @@ describe.each(LANGS)('keyboard alone in %s', (lang) => {
     await page.getByTestId('field.care.done').waitFor();
     const stored = JSON.parse((await readStored(page, STORAGE_KEYS.store)) ?? '{}');
     expect(JSON.stringify(stored)).toContain(note);
-    await finish(app);
+    await done(app);
   });
 });

@@ -2,8 +2,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { field } from '../src/i18n/dictionaries/field';
 import { gift } from '../src/i18n/dictionaries/gift';
-import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
-import { readStored, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
+import { byId, done, FIELD_MODE, open, type OpenOptions } from './support/app';
+import { type AppSession, launchBrowser, screenshot } from './support/browser';
+import { readStored, STORAGE_KEYS } from './support/sim';
 
 type Lang = 'en' | 'ar';
 const LANGS: Lang[] = ['en', 'ar'];
@@ -18,29 +19,14 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+const CREW_OUTDOORS: OpenOptions = {
+  nfc: 'disabled',
+  geolocation: CORNICHE,
+  permissions: ['geolocation'],
+  prefs: FIELD_MODE,
+};
+
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-async function open(lang: Lang, path: string): Promise<AppSession> {
-  const app = await openApp(browser, {
-    lang,
-    nfc: 'disabled',
-    geolocation: CORNICHE,
-    permissions: ['geolocation'],
-  });
-  await storeBeforeLoad(
-    app.context,
-    STORAGE_KEYS.prefs,
-    JSON.stringify({ fieldMode: true, crew: 'Crew 7', introSeen: true }),
-  );
-  await app.page.goto(url(path));
-  return app;
-}
-
-async function done(app: AppSession) {
-  expect(app.blocked).toEqual([]);
-  await app.close();
-}
 
 /** The browser's Back, as its button gives it: no wait for a page load. */
 const browserBack = (page: Page) => page.evaluate(() => history.back());
@@ -63,7 +49,7 @@ async function careEntries(page: Page): Promise<number> {
 
 /** The care form, opened from the tree page so that Back has the page to go to. */
 async function openCare(lang: Lang): Promise<AppSession> {
-  const app = await open(lang, '/tree/AD-A-0001');
+  const app = await open(browser, lang, '/tree/AD-A-0001', CREW_OUTDOORS);
   await byId(app.page, 'tree.field.logCare').click(SLOW);
   await byId(app.page, 'field.care.type.irrigation').click();
   return app;
@@ -154,7 +140,7 @@ describe.each(LANGS)('leaving in %s', (lang) => {
   });
 
   it('asks on the browser’s Back with a wizard draft, and shows a failed save above the footer', async () => {
-    const app = await open(lang, '/field');
+    const app = await open(browser, lang, '/field', CREW_OUTDOORS);
     const { page } = app;
     await byId(page, 'field.home.digitise').click(SLOW);
     await byId(page, 'field.id.series.S').click();
@@ -197,7 +183,7 @@ describe.each(LANGS)('leaving in %s', (lang) => {
     ['failed, stays with its failure', false],
   ])('Back during the activation waits for its answer: %s', async (_, stores) => {
     const g = gift[lang];
-    const app = await open(lang, '/tree/AD-A-0002?k=card');
+    const app = await open(browser, lang, '/tree/AD-A-0002?k=card', CREW_OUTDOORS);
     const { page } = app;
     await byId(page, 'tree.arrive.activate').click(SLOW);
     await byId(page, 'activate-next').click();

@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 
+import { done } from './support/app';
 import { launchBrowser, openApp, screenshot, url } from './support/browser';
 
 let browser: Browser;
@@ -40,8 +41,6 @@ describe('a path that matches no route', () => {
       .evaluate((el) => ({ left: getComputedStyle(el).left, right: getComputedStyle(el).right }));
     expect(lang === 'ar' ? mark.left : mark.right).toBe('-90px');
     await screenshot(page, `not-found-${lang}`);
-    expect(app.blocked).toEqual([]);
-    expect(app.errors).toEqual([]);
-    await app.close();
+    await done(app);
   });
 });

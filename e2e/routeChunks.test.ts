@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { done } from './support/app';
 import { launchBrowser, openApp, url } from './support/browser';
 import { ROOT } from './support/env';
 
@@ -71,8 +72,7 @@ describe('the routes’ code in the browser', () => {
     await page.getByTestId('scan.qr').click();
     await page.locator('[data-testid^="scanQr."]').first().waitFor();
     expect(chunks.filter((name) => name === 'scan-qr')).toHaveLength(1);
-    expect(app.errors).toEqual([]);
-    await app.close();
+    await done(app);
   });
 
   it('shows a deep link only once every route’s code is in', async () => {
@@ -83,7 +83,6 @@ describe('the routes’ code in the browser', () => {
     await page.getByTestId('notFound.scan').waitFor();
 
     expect([...chunks].sort()).toEqual(ROUTES);
-    expect(app.errors).toEqual([]);
-    await app.close();
+    await done(app);
   });
 });

@@ -6,15 +6,9 @@ import { resolveBuildSettings } from '../app.config';
 import { common } from '../src/i18n/dictionaries/common';
 import { scan } from '../src/i18n/dictionaries/scan';
 import { keepIdsWhole } from '../src/ui/typeStyle';
-import {
-  type AppSession,
-  launchBrowser,
-  openApp,
-  screenshot,
-  SCREENSHOTS,
-  url,
-} from './support/browser';
-import { foreground, readStored, sim, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
+import { done, open } from './support/app';
+import { launchBrowser, screenshot, SCREENSHOTS } from './support/browser';
+import { foreground, readStored, sim, STORAGE_KEYS } from './support/sim';
 
 type Lang = 'en' | 'ar';
 type Radio = 'ready' | 'disabled' | 'unsupported';
@@ -38,11 +32,7 @@ interface ScanOptions {
 
 /** The Scan tab, settled, with the simulated radio in the given state. */
 async function openScan({ lang, nfc = 'ready', fieldMode = false }: ScanOptions) {
-  const app = await openApp(browser, { lang, nfc });
-  if (fieldMode) {
-    await storeBeforeLoad(app.context, STORAGE_KEYS.prefs, JSON.stringify({ fieldMode: true }));
-  }
-  await app.page.goto(url('/'));
+  const app = await open(browser, lang, '/', { nfc, prefs: fieldMode ? { fieldMode } : undefined });
   await app.page.getByTestId('scan.status').waitFor();
   return app;
 }
@@ -68,11 +58,6 @@ async function badgeSettled(page: Page): Promise<void> {
     const badge = document.querySelector('[data-testid="scan.zone.badge"]');
     return badge !== null && getComputedStyle(badge).opacity === '1';
   });
-}
-
-async function done(app: AppSession): Promise<void> {
-  expect(app.blocked).toEqual([]);
-  await app.close();
 }
 
 describe('the Scan tab and the radio', () => {

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { resolveBuildSettings } from '../app.config';
 import { common } from '../src/i18n/dictionaries/common';
 import { scan } from '../src/i18n/dictionaries/scan';
+import { done } from './support/app';
 import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
 import { BASE_URL } from './support/env';
 import { fakeCameraShowing } from './support/fakeCamera';
@@ -88,8 +89,7 @@ describe('the QR scanner reading a tree’s code', () => {
       // The decoder came from the build itself; nothing was fetched from outside.
       expect(app.wasm.length).toBeGreaterThan(0);
       expect(app.wasm.every((request) => request.startsWith(`${BASE_URL}/`))).toBe(true);
-      expect(app.blocked).toEqual([]);
-      await app.close();
+      await done(app);
     },
   );
 });
@@ -119,8 +119,7 @@ describe('the QR scanner shown a code that is not the app’s', () => {
     await page.getByTestId('scanQr.sheet.close').click();
     await page.getByTestId('scanQr.sheet').waitFor({ state: 'detached' });
     expect(new URL(page.url()).pathname).toBe('/scan-qr');
-    expect(app.blocked).toEqual([]);
-    await app.close();
+    await done(app);
   });
 });
 
@@ -149,8 +148,7 @@ describe('the QR scanner without a camera', () => {
     // Opened from a link, the scanner had the Scan tab beneath it, and now the tree route has.
     await backInApp(page, lang);
     await waitForPath(page, '/');
-    expect(app.blocked).toEqual([]);
-    await app.close();
+    await done(app);
   });
 
   it.each<Lang>(['en', 'ar'])(
@@ -162,8 +160,7 @@ describe('the QR scanner without a camera', () => {
       await page.getByTestId('scanQr.fallback.error').waitFor({ timeout: 20_000 });
       expect(await page.getByText(scan[lang]['cam.errorTitle']).count()).toBe(1);
       await screenshot(page, `scan-qr-error-${lang}`);
-      expect(app.blocked).toEqual([]);
-      await app.close();
+      await done(app);
     },
   );
 });

@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 
+import { done } from './support/app';
 import { launchBrowser, openApp, url } from './support/browser';
 import { readStored, STORAGE_KEYS } from './support/sim';
 
@@ -24,8 +25,7 @@ describe('start-up in the browser', () => {
       await documentRequest;
       expect(await app.page.evaluate(() => document.documentElement.dir)).toBe(dir);
       expect(await readStored(app.page, STORAGE_KEYS.lang)).toBe(lang);
-      expect(app.blocked).toEqual([]);
-      await app.close();
+      await done(app);
     },
   );
 

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { common } from '../src/i18n/dictionaries/common';
 import { gift } from '../src/i18n/dictionaries/gift';
+import { done } from './support/app';
 import { launchBrowser, openApp, screenshot, url } from './support/browser';
 import { readStored, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
 
@@ -130,8 +131,7 @@ describe('a stored member of the wrong type', () => {
       expect(await page.getByText('common.status.', { exact: false }).count()).toBe(0);
     }
     expect(app.errors).toEqual([]);
-    expect(app.blocked).toEqual([]);
-    await app.close();
+    await done(app);
   });
 });
 
@@ -174,8 +174,7 @@ describe('two tabs of one browser', () => {
       .waitFor(SLOW);
     expect(await a.getByText(gift[lang]['cert.noneTitle'], { exact: true }).count()).toBe(0);
     expect(app.errors).toEqual([]);
-    expect(app.blocked).toEqual([]);
-    await app.close();
+    await done(app);
   });
 
   it.each(LANGS)(
@@ -199,8 +198,7 @@ describe('two tabs of one browser', () => {
       const state = await storedState(a);
       expect(state?.adoptions['AD-A-0005']).toMatchObject({ recipient: 'Tab A' });
       expect(Object.keys(state?.adoptions ?? {})).toEqual(['AD-A-0005']);
-      expect(app.errors).toEqual([]);
-      await app.close();
+      await done(app);
     },
   );
 });
@@ -254,7 +252,6 @@ describe('an activation whose write fails', () => {
     await page.getByTestId('tree.share.save').click(SLOW);
     await until(async () => (await storedState(page))?.mine?.includes('AD-A-0003') === true);
     expect(await storedState(page)).toMatchObject({ adoptions: {}, mine: ['AD-A-0003'] });
-    expect(app.blocked).toEqual([]);
-    await app.close();
+    await done(app);
   });
 });

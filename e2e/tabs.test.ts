@@ -6,7 +6,8 @@ import { gift } from '../src/i18n/dictionaries/gift';
 import { map } from '../src/i18n/dictionaries/map';
 import { settings } from '../src/i18n/dictionaries/settings';
 import { keepIdsWhole } from '../src/ui/typeStyle';
-import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
+import { done } from './support/app';
+import { launchBrowser, openApp, screenshot, url } from './support/browser';
 import { SHOWN } from './support/fixtureTrees';
 import { serveMapHosts } from './support/outside';
 import { foreground, readStored, sim, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
@@ -24,17 +25,6 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser?.close());
-
-async function open(lang: Lang, nfc?: 'ready' | 'disabled'): Promise<AppSession> {
-  const app = await openApp(browser, { lang, nfc });
-  await serveMapHosts(app.page);
-  return app;
-}
-
-async function done(app: AppSession): Promise<void> {
-  expect(app.blocked).toEqual([]);
-  await app.close();
-}
 
 const isolate = (text: string | null) => (text ?? '').replace(/[\u2066-\u2069\u200E]/g, '');
 const pins = (page: Page) => page.getByTestId('map.box').frameLocator('iframe').locator('.pin');
@@ -57,7 +47,7 @@ async function countShown(page: Page): Promise<string> {
 
 describe('the tab bar', () => {
   it.each(LANGS)('in %s holds Scan, My trees, Map and Settings in that order', async (lang) => {
-    const app = await open(lang);
+    const app = await openApp(browser, { lang });
     await app.page.goto(url('/'));
     await app.page.getByTestId('scan.status').waitFor();
     const tabs = app.page.getByRole('tablist').getByRole('tab');
@@ -108,7 +98,7 @@ function cityDocument(count: number): string {
 
 describe('the Map tab', () => {
   it.each(LANGS)('in %s shows every tree, filters, and opens a tapped tree', async (lang) => {
-    const app = await open(lang);
+    const app = await openApp(browser, { lang });
     const { page } = app;
     await page.goto(url('/map'));
     await pinCount(page, SHOWN.length);
@@ -256,7 +246,7 @@ describe('the Map tab', () => {
   );
 
   it('keeps its page and its view across a tree page and a trip to another tab', async () => {
-    const app = await open('en');
+    const app = await openApp(browser, { lang: 'en' });
     const { page } = app;
     const tiles = await serveMapHosts(page);
     await page.goto(url('/map'));
@@ -318,7 +308,7 @@ const STORED_TREES = JSON.stringify({
 
 describe('the My trees tab', () => {
   it.each(LANGS)('in %s is empty at first', async (lang) => {
-    const app = await open(lang);
+    const app = await openApp(browser, { lang });
     await app.page.goto(url('/trees'));
     await app.page.getByTestId('mytrees.empty').waitFor();
     await app.page.waitForTimeout(300);
@@ -329,7 +319,7 @@ describe('the My trees tab', () => {
   it.each(LANGS)(
     'in %s lists an activated and a saved tree, and removes the saved one after asking',
     async (lang) => {
-      const app = await open(lang);
+      const app = await openApp(browser, { lang });
       const { page } = app;
       await storeBeforeLoad(app.context, STORAGE_KEYS.store, STORED_TREES);
       await page.goto(url('/trees'));
@@ -374,7 +364,7 @@ describe('the My trees tab', () => {
 
 describe('the Settings tab', () => {
   it('switches to Arabic and starts again in Arabic, without the intro', async () => {
-    const app = await open('en');
+    const app = await openApp(browser, { lang: 'en' });
     const { page } = app;
     await page.goto(url('/settings'));
     await page.getByTestId('settings.lang').waitFor();
@@ -390,7 +380,7 @@ describe('the Settings tab', () => {
   });
 
   it.each(LANGS)('in %s turns field mode on with the right PIN only', async (lang) => {
-    const app = await open(lang);
+    const app = await openApp(browser, { lang });
     const { page } = app;
     await page.goto(url('/settings'));
     await page.getByTestId('settings.lang').waitFor();
@@ -427,7 +417,7 @@ describe('the Settings tab', () => {
   });
 
   it.each(LANGS)('in %s follows the reader from off to ready on return', async (lang) => {
-    const app = await open(lang, 'disabled');
+    const app = await openApp(browser, { lang, nfc: 'disabled' });
     const { page } = app;
     await page.goto(url('/settings'));
     await page.getByTestId('settings.nfc.disabled').waitFor();
@@ -443,7 +433,7 @@ describe('the Settings tab', () => {
   });
 
   it.each(LANGS)('in %s resets the local record, keeping prefs and language', async (lang) => {
-    const app = await open(lang);
+    const app = await openApp(browser, { lang });
     const { page } = app;
     await storeBeforeLoad(app.context, STORAGE_KEYS.store, STORED_TREES);
     await storeBeforeLoad(
@@ -469,7 +459,7 @@ describe('the Settings tab', () => {
   });
 
   it('shows the error line when storage refuses the reset', async () => {
-    const app = await open('en');
+    const app = await openApp(browser, { lang: 'en' });
     const { page } = app;
     await storeBeforeLoad(app.context, STORAGE_KEYS.store, STORED_TREES);
     await page.goto(url('/settings'));

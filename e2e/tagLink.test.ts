@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { resolveBuildSettings } from '../app.config';
 import { common } from '../src/i18n/dictionaries/common';
 import { keepIdsWhole } from '../src/ui/typeStyle';
+import { done, open } from './support/app';
 import { launchBrowser, openApp, screenshot, url } from './support/browser';
 import { sim } from './support/sim';
 
@@ -30,8 +31,7 @@ async function routeOf(page: Page): Promise<{ path: string; params: Record<strin
 
 /** The Scan tab, once its reading loop holds a read open. */
 async function openScanTab(lang: Lang) {
-  const app = await openApp(browser, { lang, nfc: 'ready' });
-  await app.page.goto(url('/'));
+  const app = await open(browser, lang, '/', { nfc: 'ready' });
   await sim(app.page).waitForPending();
   return app;
 }
@@ -90,8 +90,7 @@ describe('a tag link handed to the running app', () => {
       // One page, in the link route's place: back leads to the Scan tab.
       await backInApp(page, lang);
       await page.waitForURL((here) => here.pathname === '/');
-      expect(app.blocked).toEqual([]);
-      await app.close();
+      await done(app);
     },
   );
 
@@ -105,8 +104,7 @@ describe('a tag link handed to the running app', () => {
       expect(new URL(page.url()).pathname).toBe('/t/AD-A-12');
       expect(await page.getByRole('heading').first().textContent()).toBe(common[lang].notFound);
       await screenshot(page, `tag-link-not-found-${lang}`);
-      expect(app.blocked).toEqual([]);
-      await app.close();
+      await done(app);
     },
   );
 
@@ -122,8 +120,7 @@ describe('a tag link handed to the running app', () => {
     await backInApp(page, 'en');
     await page.waitForURL((here) => here.pathname === '/');
     await page.getByTestId('scan.status').waitFor();
-    expect(app.blocked).toEqual([]);
-    await app.close();
+    await done(app);
   });
 });
 
@@ -166,8 +163,7 @@ describe('one link, one payload, however it arrives', () => {
     // One page, in the link route's place: back leads to the Scan tab.
     await backInApp(page, lang);
     await page.waitForURL((here) => here.pathname === '/');
-    expect(app.blocked).toEqual([]);
-    await app.close();
+    await done(app);
   });
 
   it.each<Lang>(['en', 'ar'])(
@@ -179,8 +175,7 @@ describe('one link, one payload, however it arrives', () => {
       await page.getByTestId('notFound.scan').waitFor();
       expect(new URL(page.url()).pathname).toBe('/T/AD-A-12');
       expect(await page.getByRole('heading').first().textContent()).toBe(common[lang].notFound);
-      expect(app.blocked).toEqual([]);
-      await app.close();
+      await done(app);
     },
   );
 });
@@ -207,8 +202,7 @@ describe('the link of a tag the app has just read', () => {
       await screenshot(page, `tag-link-echo-${lang}`);
       await backInApp(page, lang);
       await page.waitForURL((here) => here.pathname === '/');
-      expect(app.blocked).toEqual([]);
-      await app.close();
+      await done(app);
     },
   );
 
@@ -229,7 +223,6 @@ describe('the link of a tag the app has just read', () => {
     });
     await backInApp(page, 'en');
     await page.waitForURL((here) => here.pathname === '/');
-    expect(app.blocked).toEqual([]);
-    await app.close();
+    await done(app);
   });
 });

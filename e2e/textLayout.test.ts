@@ -1,6 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 
 import { gift } from '../src/i18n/dictionaries/gift';
+import { byId, done, open } from './support/app';
 import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
 import { type DrawnText, drawnTexts, startEdge } from './support/edges';
 import { sim, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
@@ -17,27 +18,8 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-async function open(lang: Lang, path: string, fieldMode = false): Promise<AppSession> {
-  const app = await openApp(browser, { lang, nfc: 'ready' });
-  if (fieldMode) {
-    await storeBeforeLoad(
-      app.context,
-      STORAGE_KEYS.prefs,
-      // A Latin crew name whose closing bracket would jump to its start in a right-to-left line.
-      JSON.stringify({ fieldMode: true, crew: 'Crew 7 (North)', introSeen: false }),
-    );
-  }
-  await app.page.goto(url(path));
-  return app;
-}
-
-async function done(app: AppSession) {
-  expect(app.blocked).toEqual([]);
-  expect(app.errors).toEqual([]);
-  await app.close();
-}
-
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+// A Latin crew name whose closing bracket would jump to its start in a right-to-left line.
+const CREW_LATIN = { fieldMode: true, crew: 'Crew 7 (North)' };
 
 interface Misfit {
   what: string;
@@ -69,7 +51,7 @@ describe.each(LANGS)(
     const g = gift[lang];
 
     it('on the certificate', async () => {
-      const app = await open(lang, '/certificate/AD-A-0001');
+      const app = await open(browser, lang, '/certificate/AD-A-0001', { nfc: 'ready' });
       const sheet = byId(app.page, 'certificate.capture');
       await sheet.waitFor(SLOW);
       await app.page.evaluate(() => document.fonts.ready);
@@ -93,7 +75,7 @@ describe.each(LANGS)(
     });
 
     it('on the tree page', async () => {
-      const app = await open(lang, '/tree/AD-A-0001');
+      const app = await open(browser, lang, '/tree/AD-A-0001', { nfc: 'ready' });
       const { page } = app;
       await byId(page, 'tree.identity.planted').waitFor(SLOW);
       const row = async (id: string) => drawnTexts(byId(page, id));
@@ -115,7 +97,7 @@ describe.each(LANGS)(
     });
 
     it('on the tree page of an unknown ID', async () => {
-      const app = await open(lang, '/tree/AD-A-9999');
+      const app = await open(browser, lang, '/tree/AD-A-9999', { nfc: 'ready' });
       const id = app.page.getByText(/AD-\u2060A-\u20609999/);
       await id.waitFor(SLOW);
       const drawn = await drawnTexts(id.locator('..'));
@@ -125,7 +107,7 @@ describe.each(LANGS)(
     });
 
     it('on the field home’s crew card', async () => {
-      const app = await open(lang, '/field', true);
+      const app = await open(browser, lang, '/field', { nfc: 'ready', prefs: CREW_LATIN });
       await byId(app.page, 'field.home.crewName').waitFor(SLOW);
       const [label, crew, today] = await drawnTexts(
         byId(app.page, 'field.home.crewName').locator('..'),
@@ -142,7 +124,7 @@ describe.each(LANGS)(
     });
 
     it('in the tag inspector', async () => {
-      const app = await open(lang, '/field/inspect', true);
+      const app = await open(browser, lang, '/field/inspect', { nfc: 'ready', prefs: CREW_LATIN });
       const nfc = sim(app.page);
       await nfc.waitForPending();
       await nfc.present('tree');
@@ -164,7 +146,7 @@ describe.each(LANGS)(
 describe.each(LANGS)('texts people supply wrap inside their blocks, in %s', (lang) => {
   it('a name, a message and a giver of one word each, on the tree page and the certificate', async () => {
     const g = gift[lang];
-    const app = await open(lang, '/activate/AD-A-0002?k=card');
+    const app = await open(browser, lang, '/activate/AD-A-0002?k=card', { nfc: 'ready' });
     const { page } = app;
     const name = 'Maximilianus'.repeat(4);
     const message = 'Mayyourshadegrowwide'.repeat(7);
@@ -212,6 +194,99 @@ describe.each(LANGS)('texts people supply wrap inside their blocks, in %s', (lan
       supplied.filter((d) => d.left < 0 || d.right > width).map((d) => [d.testId, d.left, d.right]),
     ).toEqual([]);
     await screenshot(page, `tree-long-words-${lang}`);
+    await done(app);
+  });
+});
+
+/**
+ * What `scope` draws on the page, clipped by the boxes that clip it below `outer` (a selector;
+ * the page when absent), and its line height.
+ */
+function inkOf(scope: Locator, outer = 'html') {
+  return scope.evaluate((el: Element, stop: string) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+    const ink = {
+      left: Math.min(...rects.map((r) => r.left)),
+      right: Math.max(...rects.map((r) => r.right)),
+      top: Math.min(...rects.map((r) => r.top)),
+      bottom: Math.max(...rects.map((r) => r.bottom)),
+    };
+    for (let node: Element | null = el; node && !node.matches(stop); node = node.parentElement) {
+      if (getComputedStyle(node).overflow === 'visible') continue;
+      const box = node.getBoundingClientRect();
+      ink.left = Math.max(ink.left, box.left);
+      ink.right = Math.min(ink.right, box.right);
+      ink.top = Math.max(ink.top, box.top);
+      ink.bottom = Math.min(ink.bottom, box.bottom);
+    }
+    return { ...ink, lineHeight: parseFloat(getComputedStyle(el).lineHeight) };
+  }, outer);
+}
+
+describe.each(LANGS)('values of any length stay inside their boxes, in %s', (lang) => {
+  // As a record edited by hand can hold them.
+  const NUMBER = `CERT-2026-${'0123456789'.repeat(19)}`;
+  const NAME = 'Mariam Al Mansoori '.repeat(19).slice(0, 345);
+
+  async function openAdopted(path: string): Promise<AppSession> {
+    const app = await openApp(browser, { lang });
+    // The hero then draws settled at once, for the screenshot.
+    await app.page.emulateMedia({ reducedMotion: 'reduce' });
+    const adoption = {
+      recipient: NAME,
+      date: '2026-09-13',
+      occasion: { en: 'Birthday', ar: 'عيد ميلاد' },
+      product: 'uae',
+      termYears: 10,
+      certificateNo: NUMBER,
+    };
+    await storeBeforeLoad(
+      app.context,
+      STORAGE_KEYS.store,
+      JSON.stringify({
+        adoptions: { 'AD-A-0002': adoption },
+        care: {},
+        registered: [],
+        mine: [],
+        counters: {},
+      }),
+    );
+    await app.page.goto(url(path));
+    return app;
+  }
+
+  it('a 200-character certificate number, on the certificate', async () => {
+    expect(NUMBER).toHaveLength(200);
+    const app = await openAdopted('/certificate/AD-A-0002');
+    const sheet = byId(app.page, 'certificate.capture');
+    await sheet.waitFor(SLOW);
+    const paper = (await sheet.boundingBox())!;
+    // Inside the border drawn 9 points in from the paper's edge (the sheet is 372 points wide).
+    const border = (9 * paper.width) / 372;
+    const tag = await inkOf(
+      byId(app.page, 'certificate.numberTag'),
+      '[data-testid="certificate.capture"]',
+    );
+    expect(tag.left).toBeGreaterThanOrEqual(paper.x + border);
+    expect(tag.right).toBeLessThanOrEqual(paper.x + paper.width - border);
+    await screenshot(app.page, `certificate-long-number-${lang}`);
+    await done(app);
+  });
+
+  it('a 345-character name, in the tree hero', async () => {
+    expect(NAME).toHaveLength(345);
+    const app = await openAdopted('/tree/AD-A-0002');
+    const title = byId(app.page, 'tree.arrive.title');
+    await title.waitFor(SLOW);
+    const width = app.page.viewportSize()!.width;
+    const ink = await inkOf(title);
+    expect(ink.left).toBeGreaterThanOrEqual(0);
+    expect(ink.right).toBeLessThanOrEqual(width);
+    // Four lines at most, so that the place and the rest of the hero stay in view.
+    expect(ink.bottom - ink.top).toBeLessThanOrEqual(4 * ink.lineHeight + 1);
+    await screenshot(app.page, `tree-long-name-${lang}`);
     await done(app);
   });
 });

@@ -3,7 +3,8 @@ import type { Browser, Page } from 'playwright-core';
 import { resolveBuildSettings } from '../app.config';
 import { tree } from '../src/i18n/dictionaries/tree';
 import { keepIdsWhole } from '../src/ui/typeStyle';
-import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
+import { done } from './support/app';
+import { launchBrowser, openApp, screenshot, url } from './support/browser';
 import { serveMapHosts } from './support/outside';
 import { readStored, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
 
@@ -48,12 +49,6 @@ async function pageShown(page: Page) {
 
 async function notFoundShown(page: Page) {
   await page.getByTestId('tree.notFound.scan').waitFor({ timeout: 20_000 });
-}
-
-async function done(app: AppSession) {
-  expect(app.blocked).toEqual([]);
-  expect(app.errors).toEqual([]);
-  await app.close();
 }
 
 const plain = (text: string | null) => (text ?? '').replace(MARKS, '');

@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { tree } from '../src/i18n/dictionaries/tree';
-import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
+import { done } from './support/app';
+import { launchBrowser, openApp, screenshot, url } from './support/browser';
 import { serveMapHosts } from './support/outside';
 
 type Lang = 'en' | 'ar';
@@ -66,12 +67,6 @@ async function bodyShots(page: Page, name: string) {
     await page.waitForTimeout(250);
     await screenshot(page, `${name}-body-${i}`);
   }
-}
-
-async function done(app: AppSession) {
-  expect(app.blocked).toEqual([]);
-  expect(app.errors).toEqual([]);
-  await app.close();
 }
 
 const text = async (page: Page, testID: string) =>

@@ -48,6 +48,17 @@ export interface CertStampProps {
   certNo: string;
 }
 
+/** The longest number the stamp's lowest line holds inside its ring. */
+const STAMP_NUMBER_MAX = 22;
+
+/** The number as the stamp carries it: a longer one (a record edited by hand) is cut short. */
+export function stampNumber(certNo: string): string {
+  const chars = Array.from(certNo);
+  return chars.length > STAMP_NUMBER_MAX
+    ? `${chars.slice(0, STAMP_NUMBER_MAX - 1).join('')}…`
+    : certNo;
+}
+
 /** The registry's green rubber stamp, turned 10° counter-clockwise, its ink worn in places. */
 export function CertStamp({ size, uid, date, certNo }: CertStampProps) {
   const { t } = useI18n();
@@ -156,7 +167,7 @@ export function CertStamp({ size, uid, date, certNo }: CertStampProps) {
                 letterSpacing={0.4}
                 fill={INK}
               >
-                {certNo}
+                {stampNumber(certNo)}
               </SvgText>
             </G>
             {markPathsAt(100 - (MARK_H * markRatio()) / 2, 39.5, MARK_H).map((d, i) => (

@@ -2,10 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CertWeb, langScript, STYLE_SCRIPT } from './CertWeb';
 
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return { WebView: (props: object) => <View {...props} /> };
-});
+jest.mock('react-native-webview', () => jest.requireActual('@/test/mocks').webView);
 
 const web = () => screen.getByTestId('certificate.web');
 

@@ -144,10 +144,15 @@ export function Certificate({ tree, data, width, preview = false, ref }: Certifi
           <Microtext width={L.inner} unit={unit} size={2.7 * u} color="rgba(104,73,37,0.5)" />
         </View>
         {numbered ? (
-          <View {...decorative} style={[styles.abs, { top: 16 * u, end: 21 * u }]}>
+          <View
+            {...decorative}
+            style={[styles.abs, { top: 16 * u, end: 21 * u, maxWidth: L.inner / 2 }]}
+          >
+            {/* A number edited by hand can be of any length: it ends in an ellipsis in its corner. */}
             <Text
               allowFontScaling={false}
               testID="certificate.numberTag"
+              numberOfLines={1}
               style={{ fontSize: 7 * u, lineHeight: Math.round(7 * u * 1.3), color: colors.brown }}
             >
               <Text style={{ fontFamily: fonts.latin[600], fontSize: 8 * u, color: '#A88B5E' }}>

@@ -14,19 +14,10 @@ import { adoption, tree } from '@/test/trees';
 
 import { certificateFit, screenView } from './CertificateScreen';
 
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return { WebView: (props: object) => <View {...props} /> };
-});
-jest.mock('react-native-view-shot', () => ({
-  captureRef: jest.fn(async () => 'file:///cache/cert.png'),
-  releaseCapture: jest.fn(),
-}));
-jest.mock('expo-sharing', () => ({
-  isAvailableAsync: jest.fn(async () => true),
-  shareAsync: jest.fn(async () => undefined),
-}));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('react-native-webview', () => jest.requireActual('@/test/mocks').webView);
+jest.mock('react-native-view-shot', () => jest.requireActual('@/test/mocks').viewShot);
+jest.mock('expo-sharing', () => jest.requireActual('@/test/mocks').sharing);
+jest.mock('expo-clipboard', () => jest.requireActual('@/test/mocks').clipboard);
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 

@@ -5,9 +5,9 @@ import { captureRef, releaseCapture } from 'react-native-view-shot';
 
 import { shareCertificate } from './share';
 
-jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(), releaseCapture: jest.fn() }));
-jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+jest.mock('react-native-view-shot', () => jest.requireActual('@/test/mocks').viewShot);
+jest.mock('expo-sharing', () => jest.requireActual('@/test/mocks').sharing);
+jest.mock('expo-clipboard', () => jest.requireActual('@/test/mocks').clipboard);
 
 const request = {
   text: 'MOVRA certificate · tree AD-A-0001 · https://www.movra.ae/t/AD-A-0001',

@@ -102,6 +102,16 @@ async function embedPictures(root: Element): Promise<void> {
   }
 }
 
+// The characters XML 1.0 holds. The serialiser writes any other as it is (a noncharacter, a
+// lone half of a surrogate pair), after which the picture does not decode at all, or
+// encodeURIComponent throws: each becomes U+FFFD, so that no text on the sheet stops the picture.
+const NOT_XML = /[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]/gu;
+
+/** `markup` with every character XML cannot hold replaced. */
+export function xmlSafe(markup: string): string {
+  return markup.replace(NOT_XML, '\uFFFD');
+}
+
 function loaded(src: string): Promise<HTMLImageElement> {
   const image = new Image();
   image.src = src;
@@ -130,7 +140,7 @@ export async function pictureOf(element: HTMLElement, scale: number): Promise<HT
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${box.width}" height="${box.height}">` +
     `<foreignObject x="0" y="0" width="100%" height="100%">` +
-    `${new XMLSerializer().serializeToString(host)}</foreignObject></svg>`;
+    `${xmlSafe(new XMLSerializer().serializeToString(host))}</foreignObject></svg>`;
   const image = await loaded(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`);
 
   const canvas = document.createElement('canvas');

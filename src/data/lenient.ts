@@ -54,11 +54,30 @@ export function copyOf<T extends object>(record: T): T {
 // controls go. The left-to-right, right-to-left and Arabic letter marks and the zero-width
 // joiners stay, as names written in Arabic and Latin need them; so does the line feed, the one
 // line break a message keeps. A tab becomes a space, so that words never run together.
-const UNSAFE = /[\u0000-\u0009\u000B-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/;
-const UNSAFE_ALL = new RegExp(UNSAFE.source, 'g');
+// Noncharacters (U+FDD0–U+FDEF and the last two code points of every plane) and halves of a
+// surrogate pair that stand alone go too: they stand for no character, XML cannot hold
+// U+FFFE, U+FFFF or a lone half, and encodeURIComponent throws on a lone half.
+//
+// Nearly every text holds none of these, so one character class decides first whether the text
+// needs the exact (slower) pattern at all; a surrogate pair (an emoji) takes the exact one.
+const SUSPECT =
+  /[\u0000-\u0009\u000B-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069\uD800-\uDFFF\uFDD0-\uFDEF\uFFFE\uFFFF]/;
+const UNSAFE_ALL = new RegExp(
+  [
+    '[\\u0000-\\u0009\\u000B-\\u001F\\u007F-\\u009F\\u202A-\\u202E\\u2066-\\u2069\\uFDD0-\\uFDEF\\uFFFE\\uFFFF]',
+    // U+1FFFE, U+1FFFF, … U+10FFFE, U+10FFFF: the high halves that end a plane, then DFFE or DFFF.
+    '[\\uD83F\\uD87F\\uD8BF\\uD8FF\\uD93F\\uD97F\\uD9BF\\uD9FF\\uDA3F\\uDA7F\\uDABF\\uDAFF\\uDB3F\\uDB7F\\uDBBF\\uDBFF][\\uDFFE\\uDFFF]',
+    '[\\uD800-\\uDBFF](?![\\uDC00-\\uDFFF])',
+    '(?<![\\uD800-\\uDBFF])[\\uDC00-\\uDFFF]',
+  ].join('|'),
+  'g',
+);
 const TABS = /\t/g;
 
-/** `text` without the controls that could reorder or hide what is shown around it. */
+/**
+ * `text` without the controls that could reorder or hide what is shown around it, and without
+ * noncharacters and lone surrogate halves.
+ */
 export function cleanText(text: string): string {
-  return UNSAFE.test(text) ? text.replace(TABS, ' ').replace(UNSAFE_ALL, '') : text;
+  return SUSPECT.test(text) ? text.replace(TABS, ' ').replace(UNSAFE_ALL, '') : text;
 }

@@ -70,6 +70,15 @@ describe('getPrefs', () => {
 });
 
 describe('setPrefs', () => {
+  it('stores a crew name with its controls cleaned, in memory as stored and after a restart', async () => {
+    const { prefs, storage } = boot();
+    await prefs.setPrefs({ crew: 'Crew \u202E8 mret\u202C' });
+    expect((await prefs.getPrefs()).crew).toBe('Crew 8 mret');
+    expect(JSON.parse(storage.__INTERNAL_MOCK_STORAGE__[KEY]).crew).toBe('Crew 8 mret');
+    const restarted = boot(storage.__INTERNAL_MOCK_STORAGE__[KEY]);
+    expect(await restarted.prefs.getPrefs()).toStrictEqual(await prefs.getPrefs());
+  });
+
   it('changes only the members given and writes the whole record, unknown members too', async () => {
     const { prefs, storage } = boot('{"fieldMode":true,"theme":"dark"}');
     await prefs.setPrefs({ crew: 'Crew 5' });

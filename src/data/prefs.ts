@@ -31,17 +31,21 @@ export const DEFAULT_PREFS: Readonly<Prefs> = Object.freeze({
  */
 export const FIELD_PIN: string = SETTINGS.fieldPin;
 
-function parsePrefs(text: string | null): Prefs {
+/** The preferences of a record; a member of the wrong type keeps its default. */
+function readPrefs(s: Record<string, unknown>): Prefs {
   const prefs: Prefs = { ...DEFAULT_PREFS };
-  const s = parseJson(text);
-  if (!isRecord(s)) return prefs;
-  // A member of the wrong type keeps its default; unknown members pass through.
+  // Unknown members pass through.
   return {
     ...withoutProto(s),
     fieldMode: typeof s.fieldMode === 'boolean' ? s.fieldMode : prefs.fieldMode,
     crew: typeof s.crew === 'string' ? cleanText(s.crew) : prefs.crew,
     introSeen: typeof s.introSeen === 'boolean' ? s.introSeen : prefs.introSeen,
   };
+}
+
+function parsePrefs(text: string | null): Prefs {
+  const s = parseJson(text);
+  return isRecord(s) ? readPrefs(s) : { ...DEFAULT_PREFS };
 }
 
 const followers = new Set<(prefs: Prefs) => void>();
@@ -77,7 +81,8 @@ export function getPrefs(): Promise<Prefs> {
  * when the stored preferences could not be read, so that they are never written over.
  */
 export function setPrefs(part: Partial<Prefs>): Promise<void> {
-  return store.change((current) => ({ ...current, ...part }));
+  // Read as the next start reads them, so that the copy in memory is what is stored.
+  return store.change((current) => readPrefs({ ...current, ...part }));
 }
 
 /** The preferences, or null until they have been read once in this run; follows every change. */

@@ -249,7 +249,7 @@ describe('parsePublished: an adoption', () => {
     expect(adoptionOf(adoption)).toBeNull();
   });
 
-  it('reads its texts and term, defaults the product and passes other members through', () => {
+  it('reads its texts, defaults the product and passes the term and other members through', () => {
     expect(
       adoptionOf({
         recipient: '  Mariam ',
@@ -264,7 +264,7 @@ describe('parsePublished: an adoption', () => {
       recipient: 'Mariam',
       date: '2026-05-11',
       from: '',
-      termYears: 0,
+      termYears: '10',
       batch: { n: 1 },
       occasion: { en: '', ar: '' },
       message: '',

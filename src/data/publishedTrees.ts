@@ -1,23 +1,28 @@
 import { SETTINGS } from '@/config';
 import { snapshotStore } from '@/data/snapshot';
 
-import { cleanText, copyOf } from './lenient';
+import {
+  fitted,
+  isObject,
+  oneOf,
+  PUBLISHED_RULES,
+  readAdoption,
+  readCare,
+  readFigure,
+  readLocalized,
+  readTagKinds,
+  readText,
+  readTimeline,
+  roomFor,
+} from './recordReaders';
 import { REMOTE_KEY } from './snapshotRecord';
-import { ID_RE, normalizeId, TAG_KINDS, type TagKind } from './tagLink';
+import { ID_RE, normalizeId } from './tagLink';
 import {
   ABU_DHABI,
-  type Adoption,
-  CARE_TYPES,
-  type CareEntry,
-  isFigure,
   isLatitude,
   isLongitude,
-  type LocalizedText,
-  PRODUCTS,
   SPECIES,
   STATUSES,
-  TIMELINE_KINDS,
-  type TimelineEvent,
   type Tree,
   type TreePhoto,
 } from './trees';
@@ -63,43 +68,18 @@ export interface RemoteInfo {
 // ---------------------------------------------------------------------------------------------
 // Lenient reading
 
-type Raw = Record<string, unknown>;
-
-// A city's document holds a hundred thousand trees, and the trees read from it stay in memory
-// as long as it is current, so this reader minds what it allocates. Lists are made at their
-// final length (a list grown by `push` reserves room for 16 entries, more than most of these
-// lists ever hold), and records as literals where their members are known. Globals are held
-// here because hot loops pay for every lookup of one in some hosts (Jest's sandbox).
+// What is read of every tree stays in memory as long as the document is current; see
+// recordReaders.ts for how its readers mind what they allocate.
 const { isArray } = Array;
 const { isFinite: isFiniteNumber } = Number;
 const EMIRATE_EN = ABU_DHABI.en;
 const EMIRATE_AR = ABU_DHABI.ar;
+const text = readText;
+const localized = readLocalized;
+const figure = readFigure;
 
-const isObject = (value: unknown): value is Raw =>
-  typeof value === 'object' && value !== null && !isArray(value);
-// Every text read here may reach a screen, so each is cleaned of controls that could reorder or
-// hide what is shown around it.
-const text = (value: unknown): string => (typeof value === 'string' ? cleanText(value) : '');
 const finite = (value: unknown): number | undefined =>
   typeof value === 'number' && isFiniteNumber(value) ? value : undefined;
-const figure = (value: unknown): number => (isFigure(value) ? value : 0);
-const localized = (value: unknown): LocalizedText =>
-  isObject(value) ? { en: text(value.en), ar: text(value.ar) } : { en: '', ar: '' };
-
-/** A list as long as `value` when it is a list, for the entries that read; see `fitted`. */
-const roomFor = <T>(value: unknown[]): T[] => new Array<T>(value.length);
-
-/** `items` cut to the `count` entries that were filled in. */
-function fitted<T>(items: T[], count: number): T[] {
-  if (count < items.length) items.length = count;
-  return items;
-}
-
-function oneOf<T extends string>(values: readonly T[], value: unknown): T | undefined {
-  return typeof value === 'string' && (values as readonly string[]).includes(value)
-    ? (value as T)
-    : undefined;
-}
 
 const WEB_ADDRESS = /^https?:\/\//i;
 
@@ -115,78 +95,6 @@ function readPhotos(value: unknown, origin: string): TreePhoto[] {
     else if (entry.startsWith('/')) photos[count++] = { uri: origin + entry };
   }
   return fitted(photos, count);
-}
-
-function readTimeline(value: unknown): TimelineEvent[] {
-  if (!isArray(value)) return [];
-  const events = roomFor<TimelineEvent>(value);
-  let count = 0;
-  for (let i = 0; i < value.length; i++) {
-    const entry: unknown = value[i];
-    if (!isObject(entry) || typeof entry.date !== 'string') continue;
-    events[count++] = {
-      date: text(entry.date),
-      kind: oneOf(TIMELINE_KINDS, entry.kind) ?? 'growth',
-      title: localized(entry.title),
-    };
-  }
-  return fitted(events, count);
-}
-
-function readCare(value: unknown, treeId: string): CareEntry[] {
-  if (!isArray(value)) return [];
-  const entries = roomFor<CareEntry>(value);
-  let count = 0;
-  for (let i = 0; i < value.length; i++) {
-    const entry: unknown = value[i];
-    if (!isObject(entry) || typeof entry.date !== 'string') continue;
-    // An entry's ID is never shown: it needs no cleaning.
-    const own = typeof entry.id === 'string' ? entry.id : '';
-    const id = own !== '' ? own : `pub-${treeId}-${count}`;
-    const date = text(entry.date);
-    const type = oneOf(CARE_TYPES, entry.type) ?? 'maintenance';
-    const note = isObject(entry.note) ? localized(entry.note) : null;
-    const by = text(entry.by);
-    if (note === null) entries[count++] = by !== '' ? { id, date, type, by } : { id, date, type };
-    else entries[count++] = by !== '' ? { id, date, type, note, by } : { id, date, type, note };
-  }
-  return fitted(entries, count);
-}
-
-function readAdoption(value: unknown): Adoption | null {
-  if (!isObject(value)) return null;
-  const recipient = text(value.recipient).trim();
-  const date = text(value.date);
-  if (recipient === '' || date === '') return null;
-  // Every other member (termYears among them) passes through as published.
-  const adoption = copyOf(value);
-  adoption.recipient = recipient;
-  adoption.from = text(value.from);
-  adoption.occasion = localized(value.occasion);
-  adoption.message = text(value.message);
-  adoption.date = date;
-  adoption.product = oneOf(PRODUCTS, value.product) ?? 'uae';
-  adoption.termYears = figure(value.termYears);
-  adoption.certificateNo = text(value.certificateNo);
-  delete adoption.activatedOnThisDevice;
-  const ar = value.ar;
-  if (isObject(ar)) {
-    adoption.ar = { recipient: text(ar.recipient), from: text(ar.from), message: text(ar.message) };
-  } else {
-    delete adoption.ar;
-  }
-  return adoption as Adoption;
-}
-
-function readTagKinds(value: unknown): TagKind[] {
-  if (!isArray(value)) return [];
-  const kinds = roomFor<TagKind>(value);
-  let count = 0;
-  for (let i = 0; i < value.length; i++) {
-    const kind = oneOf(TAG_KINDS, value[i]);
-    if (kind) kinds[count++] = kind;
-  }
-  return fitted(kinds, count);
 }
 
 function readTree(raw: unknown, origin: string): Tree | null {
@@ -219,8 +127,8 @@ function readTree(raw: unknown, origin: string): Tree | null {
     co2KgYear: figure(raw.co2KgYear),
     story: localized(raw.story),
     timeline: readTimeline(raw.timeline),
-    care: readCare(raw.care, id),
-    adoption: readAdoption(raw.adoption),
+    care: readCare(raw.care, id, PUBLISHED_RULES),
+    adoption: readAdoption(raw.adoption, PUBLISHED_RULES),
     tagKinds: readTagKinds(raw.tagKinds),
   };
   const plantedYear = finite(raw.plantedYear);

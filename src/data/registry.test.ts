@@ -1754,3 +1754,101 @@ describe('live queries', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('what a change stores is what the screens show and a restart reads', () => {
+  const NOTE = 'Drip \u202Eenil deraelc\u202C ok\u0007';
+  const CREW = 'Crew \u202E8 mret\u202C';
+
+  /** The tree as this run serves it, and as a restart on the same storage serves it. */
+  async function servedAndRestarted(stores: Started, id: string) {
+    const served = await settle(stores.registry.getTree(id));
+    stubFetch().serve(reply.json(DOC));
+    const restarted = bootStores({ ...stores.storage.__INTERNAL_MOCK_STORAGE__ });
+    return { served, restarted: await settle(restarted.registry.getTree(id)) };
+  }
+
+  it('holds a care note and crew with controls cleaned, in memory as stored', async () => {
+    const stores = await start();
+    const note = { en: NOTE, ar: NOTE };
+    const answered = await settle(
+      stores.registry.addCare('AD-A-0002', {
+        date: '2026-10-01',
+        type: 'irrigation',
+        by: CREW,
+        note,
+      }),
+    );
+    const cleaned = {
+      note: { en: 'Drip enil deraelc ok', ar: 'Drip enil deraelc ok' },
+      by: 'Crew 8 mret',
+    };
+    expect(answered?.care[0]).toMatchObject(cleaned);
+    expect(stores.stored()?.care['AD-A-0002'][0]).toMatchObject(cleaned);
+    const { served, restarted } = await servedAndRestarted(stores, 'AD-A-0002');
+    expect(served?.care).toEqual(restarted?.care);
+  });
+
+  it('holds a registered place with controls cleaned, in memory as stored', async () => {
+    const stores = await start();
+    const place = { en: 'Yas \u202Ednalsi\u202C\u0000', ar: '\u2066ياس\u2069\uFFFE' };
+    const answered = await settle(stores.registry.registerTree({ ...REGISTRATION, place }));
+    const cleaned = { en: 'Yas dnalsi', ar: 'ياس' };
+    expect(answered?.location.place).toEqual(cleaned);
+    expect(stores.stored()?.registered[0].location.place).toEqual(cleaned);
+    const { served, restarted } = await servedAndRestarted(stores, REGISTRATION.id);
+    expect(served).toEqual(restarted);
+  });
+
+  it('holds an activation’s texts cleaned, in memory as stored', async () => {
+    const stores = await start();
+    const answered = await settle(
+      stores.registry.activateTree('AD-A-0002', { ...GIFT, message: 'Happy\u202E day\uD800' }),
+    );
+    expect(answered?.adoption?.message).toBe('Happy day');
+    expect(stores.stored()?.adoptions['AD-A-0002'].message).toBe('Happy day');
+    const { served, restarted } = await servedAndRestarted(stores, 'AD-A-0002');
+    expect(served).toEqual(restarted);
+  });
+});
+
+describe('two stored registrations with one ID', () => {
+  const state = stateText({
+    registered: [
+      registeredRecord('AD-S-0001', {
+        location: { ...registeredRecord('x').location, place: { en: 'First', ar: '' } },
+      }),
+      registeredRecord('AD-S-0001', {
+        location: { ...registeredRecord('x').location, place: { en: 'Second', ar: '' } },
+      }),
+    ],
+    mine: ['AD-S-0001'],
+  });
+
+  it('give the first on the map, in My trees and on the tree page', async () => {
+    const { registry } = await start(DOC, { [KEY]: state });
+    const map = await settle(registry.listTrees());
+    expect(ids(map)).toEqual(['AD-S-0001', 'AD-A-0001', 'AD-A-0002', 'AD-A-000123']);
+    const places = (trees: Tree[] | null) => trees?.map((tree) => tree.location.place.en);
+    expect(places(map.slice(0, 1))).toEqual(['First']);
+    expect(places(await settle(registry.myTrees()))).toEqual(['First']);
+    expect((await settle(registry.getTree('AD-S-0001')))?.location.place.en).toBe('First');
+  });
+});
+
+describe('a stored year of planting', () => {
+  const NEXT = new Date('2026-10-01T10:00:00+04:00').getFullYear() + 1;
+
+  it.each<[string, unknown, number | undefined]>([
+    ['far past any year', 1e300, undefined],
+    ['before 1800', 1799, undefined],
+    ['after next year', NEXT + 1, undefined],
+    ['below zero', -2014, undefined],
+    ['1800', 1800, 1800],
+    ['next year', NEXT, NEXT],
+    ['a year of this century', 2014, 2014],
+  ])('%s (%p) reads as %p', async (_, plantedYear, read) => {
+    const stored = stateText({ registered: [registeredRecord('AD-S-0001', { plantedYear })] });
+    const { registry } = await start(DOC, { [KEY]: stored });
+    expect((await settle(registry.getTree('AD-S-0001')))?.plantedYear).toBe(read);
+  });
+});

@@ -10,6 +10,9 @@ import { createStoredRecord } from './storedRecord';
 import {
   emptyState,
   parseState,
+  readRegistered,
+  readStoredAdoption,
+  readVisits,
   type RegisteredTree,
   type StoredAdoption,
   type StoreState,
@@ -178,12 +181,19 @@ async function layers(force: boolean): Promise<Layers> {
   return { state: store.current() ?? first, base: published ?? SEED };
 }
 
-/** The merged list: registered trees, then the base trees they do not hide, each merged. */
+/**
+ * The merged list: registered trees, then the base trees they do not hide, each merged. Of two
+ * registrations with one ID (a hand-edited record) the first counts, as `locate` finds it.
+ */
 function mergedList({ state, base }: Layers): Tree[] {
-  const registered = state.registered.map(registeredAsTree);
-  const ids = new Set(registered.map((tree) => tree.id));
+  const ids = new Set<string>();
   const trees: Tree[] = [];
-  for (const tree of registered) if (!hidden(tree)) trees.push(merge(tree, state));
+  for (const record of state.registered) {
+    if (ids.has(record.id)) continue;
+    ids.add(record.id);
+    const tree = registeredAsTree(record);
+    if (!hidden(tree)) trees.push(merge(tree, state));
+  }
   for (const tree of base) {
     if (!ids.has(tree.id) && !hidden(tree)) trees.push(merge(tree, state));
   }
@@ -256,6 +266,10 @@ export function adoptionText(adoption: AdoptionTexts, field: AdoptionField, lang
 // ---------------------------------------------------------------------------------------------
 // Changes
 
+// A new record is read as the next start will read it before it is stored (its texts cleaned,
+// its members held to their types), so that the copy in memory, the stored text and what a
+// restart reads are one and the same record.
+
 type RefusalCode =
   | 'not_found'
   | 'not_adoptable'
@@ -287,12 +301,13 @@ export async function activateTree(id: string, details: ActivationInput): Promis
 
     const now = new Date();
     const serial = String(Object.keys(state.adoptions).length + 500).padStart(6, '0');
-    const record: StoredAdoption = {
+    const given: StoredAdoption = {
       ...details,
       recipient: details.recipient.trim(),
       date: todayISO(now),
       certificateNo: `CERT-${now.getFullYear()}-${serial}`,
     };
+    const record = readStoredAdoption(given) ?? given;
     return {
       ...state,
       adoptions: withEntry(state.adoptions, id, record),
@@ -325,7 +340,7 @@ export async function registerTree(input: RegistrationInput): Promise<Tree | nul
     if (taken) throw refusal('id_taken');
 
     const today = todayISO();
-    const record: RegisteredTree = {
+    const given: RegisteredTree = {
       id: input.id,
       species: input.species,
       status: 'healthy',
@@ -348,6 +363,7 @@ export async function registerTree(input: RegistrationInput): Promise<Tree | nul
       tagKinds: ['plate'],
       ...(input.tagUid ? { tagUid: input.tagUid } : {}),
     };
+    const record = readRegistered(given) ?? given;
     return { ...state, registered: [record, ...state.registered] };
   });
 
@@ -359,7 +375,8 @@ export async function addCare(id: string, entry: CareInput): Promise<Tree | null
   await delay(400);
   await store.change((state) => {
     const known = member(state.care, id);
-    const added: CareEntry = { id: `local-${Date.now()}`, ...entry };
+    const given: CareEntry = { id: `local-${Date.now()}`, ...entry };
+    const [added = given] = readVisits([given], id) ?? [];
     return { ...state, care: withEntry(state.care, id, [added, ...(known ?? [])]) };
   });
   return getTree(id);

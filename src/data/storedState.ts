@@ -1,19 +1,24 @@
 import { cleanText, copyOf, isRecord, own, parseJson, withoutProto } from './lenient';
-import { isValidId, TAG_KINDS, type TagKind } from './tagLink';
+import {
+  oneOf,
+  readAdoption,
+  readCare,
+  readFigure,
+  readLocalized,
+  readTagKinds,
+  readText,
+  readTimeline,
+  STORED_RULES,
+} from './recordReaders';
+import { isValidId } from './tagLink';
 import {
   ABU_DHABI,
   type Adoption,
-  CARE_TYPES,
   type CareEntry,
-  isFigure,
   isLatitude,
   isLongitude,
-  type LocalizedText,
-  PRODUCTS,
   SPECIES,
   STATUSES,
-  TIMELINE_KINDS,
-  type TimelineEvent,
   type Tree,
 } from './trees';
 
@@ -47,7 +52,7 @@ export const emptyState = (): StoreState => ({
 });
 
 // The stored record is read entry by entry and every entry member by member, with the type the
-// screens rely on, as the published reader reads the same records: a member of the wrong type
+// screens rely on, by the readers it shares with the published document (recordReaders.ts): a member of the wrong type
 // keeps its default (an optional one is left out), members the app does not know pass through,
 // and an entry without what it needs (an adoption without a recipient or a date, a visit
 // without a date, a registered tree without a valid ID, a species or a position on the globe)
@@ -59,16 +64,9 @@ export const emptyState = (): StoreState => ({
 const { isArray } = Array;
 type Raw = Record<string, unknown>;
 
-const text = (value: unknown): string => (typeof value === 'string' ? cleanText(value) : '');
-const localized = (value: unknown): LocalizedText =>
-  isRecord(value) ? { en: text(own(value, 'en')), ar: text(own(value, 'ar')) } : { en: '', ar: '' };
-const figure = (value: unknown): number => (isFigure(value) ? value : 0);
-
-function oneOf<T extends string>(values: readonly T[], value: unknown): T | undefined {
-  return typeof value === 'string' && (values as readonly string[]).includes(value)
-    ? (value as T)
-    : undefined;
-}
+const text = readText;
+const localized = readLocalized;
+const figure = readFigure;
 
 /** Sets the optional text `key` of `record` from `value`, or leaves it out. */
 function optionalText(record: Raw, key: string, value: unknown): void {
@@ -80,81 +78,23 @@ function optionalText(record: Raw, key: string, value: unknown): void {
 const passing = (value: Raw): Raw => copyOf(withoutProto(value));
 
 /** A stored adoption, or undefined without a recipient and a date. */
-export function readAdoption(value: unknown): StoredAdoption | undefined {
-  if (!isRecord(value)) return undefined;
-  const recipient = text(own(value, 'recipient')).trim();
-  const date = text(own(value, 'date'));
-  if (recipient === '' || date === '') return undefined;
-  const adoption = passing(value);
-  adoption.recipient = recipient;
-  optionalText(adoption, 'from', own(value, 'from'));
-  adoption.occasion = localized(own(value, 'occasion'));
-  optionalText(adoption, 'message', own(value, 'message'));
-  adoption.date = date;
-  adoption.product = oneOf(PRODUCTS, own(value, 'product')) ?? 'uae';
-  adoption.termYears = figure(own(value, 'termYears'));
-  adoption.certificateNo = text(own(value, 'certificateNo'));
-  delete adoption.activatedOnThisDevice;
-  const ar = own(value, 'ar');
-  if (isRecord(ar)) {
-    const texts: Raw = {};
-    for (const key of ['recipient', 'from', 'message']) optionalText(texts, key, own(ar, key));
-    adoption.ar = texts;
-  } else {
-    delete adoption.ar;
-  }
-  return adoption as StoredAdoption;
-}
-
-/** A stored visit, or undefined without a date; `fallbackId` names one stored without an ID. */
-function readVisit(value: unknown, fallbackId: string): CareEntry | undefined {
-  // The merge orders visits by their dates, which must be texts.
-  if (!isRecord(value) || typeof own(value, 'date') !== 'string') return undefined;
-  const visit = passing(value);
-  visit.id = text(own(value, 'id')) || fallbackId;
-  visit.date = text(own(value, 'date'));
-  visit.type = oneOf(CARE_TYPES, own(value, 'type')) ?? 'maintenance';
-  const note = own(value, 'note');
-  if (isRecord(note)) visit.note = localized(note);
-  else delete visit.note;
-  optionalText(visit, 'by', own(value, 'by'));
-  return visit as unknown as CareEntry;
+export function readStoredAdoption(value: unknown): StoredAdoption | undefined {
+  return (readAdoption(value, STORED_RULES) as StoredAdoption | null) ?? undefined;
 }
 
 /** The visits of a stored list that read; undefined when it is no list. */
 export function readVisits(value: unknown, treeId: string): CareEntry[] | undefined {
-  if (!isArray(value)) return undefined;
-  const visits: CareEntry[] = [];
-  for (const entry of value) {
-    const visit = readVisit(entry, `local-${treeId}-${visits.length}`);
-    if (visit) visits.push(visit);
-  }
-  return visits;
+  return isArray(value) ? readCare(value, treeId, STORED_RULES) : undefined;
 }
 
-function readTimeline(value: unknown): TimelineEvent[] {
-  if (!isArray(value)) return [];
-  const events: TimelineEvent[] = [];
-  for (const entry of value) {
-    if (!isRecord(entry) || typeof own(entry, 'date') !== 'string') continue;
-    events.push({
-      date: text(own(entry, 'date')),
-      kind: oneOf(TIMELINE_KINDS, own(entry, 'kind')) ?? 'growth',
-      title: localized(own(entry, 'title')),
-    });
-  }
-  return events;
-}
-
-function readTagKinds(value: unknown): TagKind[] {
-  const kinds: TagKind[] = [];
-  if (isArray(value)) {
-    for (const entry of value) {
-      const kind = oneOf(TAG_KINDS, entry);
-      if (kind) kinds.push(kind);
-    }
-  }
-  return kinds;
+/**
+ * A year of planting from 1800 to next year, or undefined: a record edited by hand can hold any
+ * number, and the tree page would print it.
+ */
+function plantedYear(value: unknown): number | undefined {
+  return typeof value === 'number' && value >= 1800 && value <= new Date().getFullYear() + 1
+    ? value
+    : undefined;
 }
 
 /** A registered tree as stored, or null without a valid ID, a species or a position. */
@@ -181,8 +121,8 @@ export function readRegistered(value: unknown): RegisteredTree | null {
     emirate: isRecord(emirate) ? localized(emirate) : { ...ABU_DHABI },
   };
   tree.photoUris = isArray(photoUris) ? photoUris.filter((uri) => typeof uri === 'string') : [];
-  const planted = own(value, 'plantedYear');
-  if (typeof planted === 'number' && Number.isFinite(planted)) tree.plantedYear = planted;
+  const planted = plantedYear(own(value, 'plantedYear'));
+  if (planted !== undefined) tree.plantedYear = planted;
   else delete tree.plantedYear;
   tree.digitisedDate = text(own(value, 'digitisedDate'));
   tree.heightM = figure(own(value, 'heightM'));
@@ -190,8 +130,8 @@ export function readRegistered(value: unknown): RegisteredTree | null {
   tree.co2KgYear = figure(own(value, 'co2KgYear'));
   tree.story = localized(own(value, 'story'));
   tree.timeline = readTimeline(own(value, 'timeline'));
-  tree.care = readVisits(own(value, 'care'), id) ?? [];
-  tree.adoption = readAdoption(own(value, 'adoption')) ?? null;
+  tree.care = readCare(own(value, 'care'), id, STORED_RULES);
+  tree.adoption = readAdoption(own(value, 'adoption'), STORED_RULES);
   tree.tagKinds = readTagKinds(own(value, 'tagKinds'));
   optionalText(tree, 'tagUid', own(value, 'tagUid'));
   if (own(value, 'collection') !== 'fendo') delete tree.collection;
@@ -235,7 +175,7 @@ export function parseState(stored: string | null): StoreState {
     }
   }
   return {
-    adoptions: readMap(own(s, 'adoptions'), readAdoption),
+    adoptions: readMap(own(s, 'adoptions'), readStoredAdoption),
     care: readMap(own(s, 'care'), readVisits),
     registered,
     mine: readMine(own(s, 'mine')),

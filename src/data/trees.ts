@@ -82,6 +82,10 @@ export interface Adoption {
   message?: string;
   date: string;
   product: Product;
+  /**
+   * Years of the adoption: a figure in this device's record; a published one passes through as
+   * the document gives it (nothing reads it).
+   */
   termYears: number;
   certificateNo: string;
   ar?: { recipient?: string; from?: string; message?: string };

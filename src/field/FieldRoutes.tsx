@@ -2,7 +2,7 @@ import { useI18n } from '@/i18n/LanguageProvider';
 import { normalizeId } from '@/nfc';
 
 import { FieldHome } from './FieldHome';
-import { FieldLoading, FieldLocked, useFieldAccess } from './gate';
+import { FieldGate, FieldLoading, FieldLocked, useFieldAccess } from './gate';
 import { Inspector } from './inspect/Inspector';
 import { RegisterFlow } from './register/RegisterFlow';
 import { RewriteFlow } from './register/RewriteFlow';
@@ -39,9 +39,15 @@ export function FieldRegisterRoute({ rewrite, mode }: FieldRegisterRouteProps) {
   const access = useFieldAccess();
   const rewriting = (rewrite !== undefined && rewrite !== '') || mode === 'write';
   const title = rewriting ? t('field.write.title') : t('field.reg.title');
+  if (!rewriting) {
+    return (
+      <FieldGate title={title}>
+        <RegisterFlow />
+      </FieldGate>
+    );
+  }
   if (access === 'loading') return <FieldLoading title={title} />;
   if (access === 'locked') return <FieldLocked title={title} />;
-  if (!rewriting) return <RegisterFlow />;
   const initialId = rewrite ? normalizeId(rewrite) : null;
   return <RewriteFlow initialId={initialId} badParam={Boolean(rewrite) && initialId === null} />;
 }

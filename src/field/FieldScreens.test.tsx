@@ -20,8 +20,8 @@ import { InspectResult } from './inspect/InspectResult';
 import { verdictFor } from './inspect/verdict';
 
 // The locked views never reach the map; it needs a native module Jest lacks.
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('react-native-webview', () => jest.requireActual('@/test/mocks').webView);
+jest.mock('expo-clipboard', () => jest.requireActual('@/test/mocks').clipboard);
 
 const LANGS: Lang[] = ['en', 'ar'];
 const sim = simControls!;

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePrefs } from '@/data/prefs';
@@ -19,6 +20,38 @@ export function useFieldAccess(): FieldAccess {
   const prefs = usePrefs();
   if (!prefs) return 'loading';
   return prefs.fieldMode ? 'on' : 'locked';
+}
+
+// Field mode can go off while a screen behind the gate is saving (another tab turns it off, or
+// Settings in a screen below). Locking at once would hide whether the save was stored, so a
+// screen holds the gate open while its save runs and while its answer is on show.
+const GateHold = createContext<((held: boolean) => void) | null>(null);
+
+export interface FieldGateProps {
+  title: string;
+  children: ReactNode;
+}
+
+/** The field route's screen while field mode is on or the screen holds the gate open. */
+export function FieldGate({ title, children }: FieldGateProps) {
+  const access = useFieldAccess();
+  const [held, setHeld] = useState(false);
+  if (access === 'loading') return <FieldLoading title={title} />;
+  if (access === 'locked' && !held) return <FieldLocked title={title} />;
+  return <GateHold value={setHeld}>{children}</GateHold>;
+}
+
+/**
+ * Holds the gate around this screen open while `active`: a save under way, or its answer on
+ * show. Let go once the answer has been seen, and the gate locks if field mode is off by then.
+ */
+export function useGateHold(active: boolean): void {
+  const hold = useContext(GateHold);
+  // Before the screen can be drawn again: a change of field mode may come in the same frame.
+  useLayoutEffect(() => {
+    hold?.(active);
+  }, [hold, active]);
+  useLayoutEffect(() => () => hold?.(false), [hold]);
 }
 
 export function FieldLoading({ title }: { title: string }) {

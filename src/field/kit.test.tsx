@@ -10,7 +10,7 @@ import { HoldNearSheet, SLOW_MS } from './tags/HoldNearSheet';
 import { TagWritePanel } from './tags/TagWritePanel';
 import type { TagWriter } from './tags/useTagWriter';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('expo-clipboard', () => jest.requireActual('@/test/mocks').clipboard);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -14,7 +14,7 @@ import { keepIdsWhole } from '@/ui/typeStyle';
 import { MapLayers } from './MapScreen';
 
 // The native web view cannot run in Jest; a plain host element records what it is given.
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
+jest.mock('react-native-webview', () => jest.requireActual('@/test/mocks').webView);
 
 const LANGS: Lang[] = ['en', 'ar'];
 const TREES = [trees.available, trees.adopted, tree({ id: 'AD-A-0009' })];

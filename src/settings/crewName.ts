@@ -1,3 +1,5 @@
+import { cleanText } from '@/data/lenient';
+
 /** The longest crew name the field takes. */
 export const CREW_MAX = 32;
 
@@ -6,10 +8,10 @@ export type CrewDecision = { kind: 'restore' } | { kind: 'keep' } | { kind: 'sto
 /**
  * What saving the crew field does with `text`: a blank name puts the stored one back, the
  * stored name itself changes nothing (the field keeps what was typed), anything else is stored
- * trimmed.
+ * cleaned and trimmed, as it reads back.
  */
 export function crewDecision(text: string, stored: string): CrewDecision {
-  const name = text.trim();
+  const name = cleanText(text).trim();
   if (name === '') return { kind: 'restore' };
   if (name === stored) return { kind: 'keep' };
   return { kind: 'store', name };

@@ -71,6 +71,13 @@ describe('crewDecision', () => {
     ['spaces around a new name', '  North Crew ', 'Crew 1', { kind: 'store', name: 'North Crew' }],
     ['the stored name', 'Crew 1', 'Crew 1', { kind: 'keep' }],
     ['the stored name with spaces', ' Crew 1 ', 'Crew 1', { kind: 'keep' }],
+    [
+      'a name with controls, stored as it reads back',
+      'Crew \u202E8 mret\u202C',
+      'Crew 1',
+      { kind: 'store', name: 'Crew 8 mret' },
+    ],
+    ['controls alone', '\u202E\u0007', 'Crew 1', { kind: 'restore' }],
   ])('%s', (_name, text, stored, decision) => {
     expect(crewDecision(text, stored)).toEqual(decision);
   });

@@ -62,6 +62,9 @@ export { treePhotos };
 /** The near-black green of the hero's gradients and of the shade over its photo. */
 export const SHADE = '#182316';
 
+/** The most lines the recipient's name takes in the hero; a longer one ends in an ellipsis. */
+const TITLE_LINES = 4;
+
 export interface ArrivalProps {
   tree: Tree;
   mode: TreePageMode;
@@ -355,6 +358,8 @@ function Content({
           <T
             testID="tree.arrive.title"
             accessibilityRole="header"
+            // A name of any length keeps the hero's other lines in view.
+            numberOfLines={content.title === 'recipient' ? TITLE_LINES : undefined}
             size={size}
             color={colors.cream}
             style={{

@@ -16,8 +16,8 @@ import { keepIdsWhole } from '@/ui/typeStyle';
 import TreeRoute from '../app/tree/[id]';
 
 // The place section's still map runs in a native web view, which Jest lacks.
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('react-native-webview', () => jest.requireActual('@/test/mocks').webView);
+jest.mock('expo-clipboard', () => jest.requireActual('@/test/mocks').clipboard);
 jest.mock('expo-status-bar', () => ({
   ...jest.requireActual('expo-status-bar'),
   setStatusBarStyle: jest.fn(),

@@ -5,7 +5,7 @@ import { openInMaps } from './openInMaps';
 import { MAP_SEARCH_HOST } from './openInMaps.types';
 import { shareTree } from './shareTree';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+jest.mock('expo-clipboard', () => jest.requireActual('@/test/mocks').clipboard);
 
 const openURL = jest.spyOn(Linking, 'openURL');
 const share = jest.spyOn(Share, 'share');

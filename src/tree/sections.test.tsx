@@ -21,7 +21,7 @@ import { ShareBand } from './ShareBand';
 import { TreeTag } from './TreeTag';
 
 // The native web view cannot run in Jest; a plain host element stands in for the map.
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
+jest.mock('react-native-webview', () => jest.requireActual('@/test/mocks').webView);
 
 const MARKS = /[\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
 const plain = (text: string) => text.replace(MARKS, '');

@@ -8,7 +8,7 @@ import { TreeMap } from './TreeMap';
 import type { TreeMapPin } from './TreeMap.types';
 
 // The native web view cannot run in Jest; a plain host element records what it is given.
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
+jest.mock('react-native-webview', () => jest.requireActual('@/test/mocks').webView);
 
 const PINS: TreeMapPin[] = [
   { id: 'AD-A-0001', lat: 24.45, lng: 54.38, tone: 'green' },

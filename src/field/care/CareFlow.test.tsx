@@ -13,7 +13,7 @@ import { stubFetch } from '@/test/registryHarness';
 import { renderRoutes } from '@/test/renderRoutes';
 import { keepIdsWhole } from '@/ui/typeStyle';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('expo-clipboard', () => jest.requireActual('@/test/mocks').clipboard);
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
@@ -70,6 +70,58 @@ describe.each<Lang>(['en', 'ar'])('the care log in %s', (lang) => {
     expect(screen.getByTestId('field.care.crew').props.value).toBe(' Crew 9 ');
     expect(screen.getByTestId('field.care.save')).toBeDisabled();
   });
+
+  it('shows the note and crew as they are stored, controls dropped', async () => {
+    await openCare(lang, '/field/care?id=AD-A-0001');
+    fireEvent.press(screen.getByTestId('field.care.type.irrigation'));
+    fireEvent.changeText(screen.getByTestId('field.care.crew'), 'Crew \u202E8 mret\u202C');
+    fireEvent.changeText(
+      screen.getByTestId('field.care.note'),
+      'Drip \u202Eenil deraelc\u202C ok\u0007',
+    );
+    fireEvent.press(screen.getByTestId('field.care.save'));
+    await advance(2000);
+    screen.getByTestId('field.care.done');
+    screen.getByText('Drip enil deraelc ok');
+    screen.getByText('Crew 8 mret');
+    expect(await storedCare('AD-A-0001')).toEqual([
+      expect.objectContaining({
+        by: 'Crew 8 mret',
+        note: { en: 'Drip enil deraelc ok', ar: 'Drip enil deraelc ok' },
+      }),
+    ]);
+  });
+
+  it.each([
+    ['stored: the done view, and the lock after "Log another entry"', true],
+    ['failed: the save notice, and the lock at the next press of Save', false],
+  ])(
+    'when field mode goes off during the save, shows its answer before locking; %s',
+    async (_, stores) => {
+      await openCare(lang, '/field/care?id=AD-A-0001');
+      fireEvent.press(screen.getByTestId('field.care.type.irrigation'));
+      fireEvent.press(screen.getByTestId('field.care.save'));
+      await advance(100);
+      // As another tab's change reaches this one.
+      await act(() => setPrefs({ fieldMode: false }));
+      if (!stores)
+        jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+      await advance(2000);
+      expect(screen.queryByTestId('field.locked')).toBeNull();
+      if (stores) {
+        screen.getByTestId('field.care.done');
+        expect(await storedCare('AD-A-0001')).toHaveLength(1);
+        fireEvent.press(screen.getByTestId('field.care.another'));
+      } else {
+        screen.getByTestId('field.care.saveError');
+        fireEvent.press(screen.getByTestId('field.care.save'));
+        await advance(1000);
+        expect(await storedCare('AD-A-0001')).toEqual([]);
+      }
+      await advance(100);
+      screen.getByTestId('field.locked');
+    },
+  );
 
   it('keeps the input after a failed save, and the retry stores one entry', async () => {
     await openCare(lang, '/field/care?id=AD-A-0001');

@@ -3,6 +3,7 @@ import { useNavigation } from 'expo-router/react-navigation';
 import { useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
+import { cleanText } from '@/data/lenient';
 import { usePrefs } from '@/data/prefs';
 import { addCare, type CareInput, useTree } from '@/data/registry';
 import type { CareType } from '@/data/trees';
@@ -17,6 +18,7 @@ import { Button, Card, Field, Headline, Lead, Pill, Screen, T } from '@/ui/kit';
 import { colors } from '@/ui/theme';
 
 import { localDay } from '../dates';
+import { useGateHold } from '../gate';
 import { useAsyncLock, useTapGuard } from '../guards';
 import { ChoiceGrid, DataRow, FooterBar, muted, NoteInput, Notice, Section } from '../kit';
 import { fieldHaptic } from '../tags/nfcGlue';
@@ -83,11 +85,11 @@ interface Done {
 
 /** The visit as the registry stores it: the note in both languages, left out when blank. */
 export function careEntry(type: CareType, note: string, crew: string, date: string): CareInput {
-  const trimmed = note.trim();
+  const trimmed = cleanText(note).trim();
   return {
     date,
     type,
-    by: crew.trim(),
+    by: cleanText(crew).trim(),
     ...(trimmed ? { note: { en: trimmed, ar: trimmed } } : {}),
   };
 }
@@ -130,9 +132,14 @@ export function CareForm({ id, fromTreePage, onChangeTree }: CareFormProps) {
   const [failures, setFailures] = useState(0);
   const [done, setDone] = useState<Done | null>(null);
 
+  // Field mode went off while the gate was held open for this form's save or its answer: the
+  // next step lets the gate lock rather than store anything more.
+  const fieldOff = prefs !== null && !prefs.fieldMode;
+  useGateHold(saving || done !== null || failed);
+
   const crew = crewOverride ?? prefs?.crew ?? '';
   const date = localDay();
-  const crewMissing = crew.trim() === '';
+  const crewMissing = cleanText(crew).trim() === '';
 
   const leave = useLeaveGuard({
     loses: done === null && (type !== null || note.trim() !== ''),
@@ -148,6 +155,10 @@ export function CareForm({ id, fromTreePage, onChangeTree }: CareFormProps) {
 
   const save = () =>
     void lock(async () => {
+      if (fieldOff) {
+        setFailed(false);
+        return;
+      }
       if (!type || crewMissing || done) return;
       setSaving(true);
       setFailed(false);
@@ -155,7 +166,7 @@ export function CareForm({ id, fromTreePage, onChangeTree }: CareFormProps) {
       await leave.saving(async () => {
         try {
           await addCare(id, entry);
-          setDone({ type, date: entry.date, by: entry.by, note: note.trim() });
+          setDone({ type, date: entry.date, by: entry.by, note: entry.note?.en ?? '' });
           fieldHaptic('success');
           return true;
         } catch {

@@ -1,33 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ImagePicker from 'expo-image-picker';
-import * as Location from 'expo-location';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Alert, type AlertButton, Linking, Text } from 'react-native';
+import { Alert, type AlertButton, Linking } from 'react-native';
 
-import RegisterRoute from '@/app/field/register';
-import { setPrefs } from '@/data/prefs';
-import { resetRemoteSession } from '@/data/publishedTrees';
-import { registerTree, resetLocalData, STORE_KEY } from '@/data/registry';
+import { registerTree, STORE_KEY } from '@/data/registry';
 import { dictionaries } from '@/i18n/dictionaries';
 import type { Lang } from '@/i18n/types';
-import { simControls as maybeSim } from '@/nfc/driver';
-import { stubFetch } from '@/test/registryHarness';
-import { renderRoutes } from '@/test/renderRoutes';
+import { advance, openWizard, resetWizard, simControls, stepShown } from '@/test/registerWizard';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { Highest: 6 },
-  requestForegroundPermissionsAsync: jest.fn(),
-  hasServicesEnabledAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  reverseGeocodeAsync: jest.fn(),
-  enableNetworkProviderAsync: jest.fn(),
-}));
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
+jest.mock('expo-location', () => jest.requireActual('@/test/mocks').location);
+jest.mock('expo-image-picker', () => jest.requireActual('@/test/mocks').imagePicker);
 const mockCopy = jest.fn();
 jest.mock('expo-file-system', () => ({
   Paths: { document: 'file:///docs' },
@@ -50,48 +33,15 @@ jest.mock('expo-file-system', () => ({
     }
   },
 }));
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('react-native-webview', () => jest.requireActual('@/test/mocks').webView);
+jest.mock('expo-clipboard', () => jest.requireActual('@/test/mocks').clipboard);
 
-const simControls = maybeSim!;
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-
-beforeEach(async () => {
-  jest.useFakeTimers({ now: new Date('2026-10-01T08:00:00+04:00') });
-  stubFetch();
-  resetRemoteSession();
-  await resetLocalData();
-  await AsyncStorage.clear();
-  simControls.setState('ready');
+beforeEach(resetWizard);
+beforeEach(() => {
   mockCopy.mockReset().mockResolvedValue(undefined);
-  jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValue({
-    granted: true,
-    canAskAgain: true,
-  } as never);
-  jest.mocked(Location.hasServicesEnabledAsync).mockResolvedValue(true);
-  jest.mocked(Location.getCurrentPositionAsync).mockResolvedValue({
-    coords: { latitude: 24.4813, longitude: 54.3517, accuracy: 7.6 },
-  } as never);
-  jest.mocked(Location.reverseGeocodeAsync).mockResolvedValue([]);
 });
 afterEach(() => jest.useRealTimers());
 
-async function openWizard(lang: Lang) {
-  await setPrefs({ fieldMode: true });
-  const app = await renderRoutes(
-    {
-      '(tabs)/index': () => <Text>scan tab</Text>,
-      'tree/[id]': () => <Text>tree page</Text>,
-      'field/register': RegisterRoute,
-    },
-    { lang, initialUrl: '/' },
-  );
-  act(() => router.push('/field/register'));
-  await advance(1000);
-  return app;
-}
-
-const stepShown = (name: string) => screen.getByTestId(`field.reg.step.${name}`);
 /** A press of the footer's primary button, past the button's tap guard. */
 async function next() {
   fireEvent.press(screen.getByTestId('field.reg.next'));

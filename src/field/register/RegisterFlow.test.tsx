@@ -1,37 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as Location from 'expo-location';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Alert, type AlertButton, BackHandler, Text } from 'react-native';
+import { Alert, type AlertButton, BackHandler } from 'react-native';
 
-import RegisterRoute from '@/app/field/register';
 import { setPrefs } from '@/data/prefs';
-import { resetRemoteSession } from '@/data/publishedTrees';
-import { resetLocalData, STORE_KEY } from '@/data/registry';
+import { STORE_KEY } from '@/data/registry';
 import { dictionaries } from '@/i18n/dictionaries';
 import type { Lang } from '@/i18n/types';
-import { simControls as maybeSim } from '@/nfc/driver';
-import { stubFetch } from '@/test/registryHarness';
-import { renderRoutes } from '@/test/renderRoutes';
+import { advance, openWizard, resetWizard, simControls, stepShown } from '@/test/registerWizard';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { Highest: 6 },
-  requestForegroundPermissionsAsync: jest.fn(),
-  hasServicesEnabledAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  reverseGeocodeAsync: jest.fn(),
-  enableNetworkProviderAsync: jest.fn(),
-}));
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
-
-const simControls = maybeSim!;
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+jest.mock('expo-location', () => jest.requireActual('@/test/mocks').location);
+jest.mock('expo-image-picker', () => jest.requireActual('@/test/mocks').imagePicker);
+jest.mock('react-native-webview', () => jest.requireActual('@/test/mocks').webView);
+jest.mock('expo-clipboard', () => jest.requireActual('@/test/mocks').clipboard);
 
 function pressBack(): boolean {
   const { calls, results } = jest.mocked(BackHandler.addEventListener).mock;
@@ -42,43 +23,13 @@ function pressBack(): boolean {
   return false;
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers({ now: new Date('2026-10-01T08:00:00+04:00') });
-  stubFetch();
-  resetRemoteSession();
-  await resetLocalData();
-  await AsyncStorage.clear();
-  simControls.setState('ready');
+beforeEach(resetWizard);
+beforeEach(() => {
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation(() => ({ remove: jest.fn() }));
   jest.spyOn(Alert, 'alert');
-  jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValue({
-    granted: true,
-    canAskAgain: true,
-  } as never);
-  jest.mocked(Location.hasServicesEnabledAsync).mockResolvedValue(true);
-  jest.mocked(Location.getCurrentPositionAsync).mockResolvedValue({
-    coords: { latitude: 24.4813, longitude: 54.3517, accuracy: 7.6 },
-  } as never);
-  jest.mocked(Location.reverseGeocodeAsync).mockResolvedValue([]);
 });
 afterEach(() => jest.useRealTimers());
 
-async function openWizard(lang: Lang) {
-  await setPrefs({ fieldMode: true });
-  const app = await renderRoutes(
-    {
-      '(tabs)/index': () => <Text>scan tab</Text>,
-      'tree/[id]': () => <Text>tree page</Text>,
-      'field/register': RegisterRoute,
-    },
-    { lang, initialUrl: '/' },
-  );
-  act(() => router.push('/field/register'));
-  await advance(1000);
-  return app;
-}
-
-const stepShown = (name: string) => screen.getByTestId(`field.reg.step.${name}`);
 const next = () => fireEvent.press(screen.getByTestId('field.reg.next'));
 
 describe.each<Lang>(['en', 'ar'])('the digitise wizard in %s', (lang) => {
@@ -135,6 +86,34 @@ describe.each<Lang>(['en', 'ar'])('the digitise wizard in %s', (lang) => {
     const stored = JSON.parse((await AsyncStorage.getItem(STORE_KEY)) ?? '{}');
     expect(stored.registered.map((tree: { id: string }) => tree.id)).toEqual(['AD-S-0001']);
     expect(stored.registered[0]).not.toHaveProperty('tagUid');
+  });
+
+  it('opens the saved tree when field mode goes off during the save, not the lock', async () => {
+    simControls.setState('disabled');
+    const app = await openWizard(lang);
+    fireEvent.changeText(screen.getByTestId('field.id.input'), 'AD-S-0001');
+    next();
+    next();
+    await advance(2000);
+    fireEvent.press(screen.getByTestId('field.species.ghaf'));
+    next();
+    next();
+    await advance(100);
+    fireEvent.changeText(screen.getByTestId('field.loc.placeEn'), 'Corniche');
+    next();
+    next();
+    next();
+    stepShown('review');
+    next();
+    await advance(100);
+    // As another tab's change reaches this one.
+    await act(() => setPrefs({ fieldMode: false }));
+    expect(screen.queryByTestId('field.locked')).toBeNull();
+    await advance(3000);
+    expect(app.stack().map(([name, params]) => [name, params?.id])).toEqual([
+      ['(tabs)/index', undefined],
+      ['tree/[id]', 'AD-S-0001'],
+    ]);
   });
 
   it('asks before leaving once a species is set; Keep stays, Discard leaves', async () => {

@@ -2,6 +2,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { BackHandler, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
+import { usePrefs } from '@/data/prefs';
 import { getTree, nextId, registerTree } from '@/data/registry';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { routes } from '@/routes';
@@ -10,6 +11,7 @@ import { confirm } from '@/ui/confirm';
 import type { GlyphName } from '@/ui/glyphs';
 import { Button, Screen } from '@/ui/kit';
 
+import { useGateHold } from '../gate';
 import { useAsyncLock } from '../guards';
 import { FooterBar, Notice } from '../kit';
 import { TagWritePanel } from '../tags/TagWritePanel';
@@ -54,6 +56,12 @@ export function RegisterFlow() {
   const lock = useAsyncLock();
   // One count per failed save: each brings its notice into view again.
   const [failures, setFailures] = useState(0);
+  // The gate stays open through a save and its answer: the tree page it opens, or its notice
+  // until the next press when field mode went off meanwhile.
+  const prefs = usePrefs();
+  const fieldOff = prefs !== null && !prefs.fieldMode;
+  const [letGo, setLetGo] = useState(false);
+  useGateHold(draft.saving || draft.savedId !== null || (draft.saveError !== null && !letGo));
   const w = useTagWriter(facts.link, t('field.sheet.writeTitle'), t('field.sheet.writeLockPrompt'));
   const writing = useRef(w.writing);
 
@@ -95,6 +103,10 @@ export function RegisterFlow() {
 
   const save = () =>
     void lock(async () => {
+      if (fieldOff) {
+        setLetGo(true);
+        return;
+      }
       const input = registrationInput(current.current, doneUid.current);
       if (!input || savedId.current !== null) return;
       dispatch({ type: 'saveStart' });
