@@ -18,9 +18,17 @@ const TREE_CHUNK = /\/_expo\/static\/js\/web\/%5Bid%5D-[0-9a-f]+\.js$|\/\[id\]-[
 const CODE_CHUNK =
   /\/_expo\/static\/js\/web\/(?!index-|__expo-metro-runtime-|common-loader-)[^/]+\.js$/;
 
-/** The failed script loads the page reports as it retries; nothing else may be logged. */
-function unexpected(app: AppSession): string[] {
-  return app.errors.filter((message) => !/Failed to load resource/.test(message));
+/**
+ * Ends a session as `done` does, but for the failed script loads the page reports as it
+ * retries: nothing else may be logged.
+ */
+async function end(app: AppSession): Promise<void> {
+  try {
+    expect(app.blocked).toEqual([]);
+    expect(app.errors.filter((message) => !/Failed to load resource/.test(message))).toEqual([]);
+  } finally {
+    await app.close();
+  }
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -54,8 +62,7 @@ describe('a code chunk that fails to load', () => {
     await page.getByTestId('tree.page').waitFor({ timeout: 20_000 });
     expect(answers).toBeGreaterThan(2);
     expect(await rootIsDrawn(page)).toBe(true);
-    expect(unexpected(app)).toEqual([]);
-    await app.close();
+    await end(app);
   });
 
   it.each(LANGS)(
@@ -84,8 +91,7 @@ describe('a code chunk that fails to load', () => {
       await page.getByTestId('chunk.retry').click();
       await page.getByTestId('tree.page').waitFor();
       expect(await notice.count()).toBe(0);
-      expect(unexpected(app)).toEqual([]);
-      await app.close();
+      await end(app);
     },
   );
 
@@ -105,8 +111,7 @@ describe('a code chunk that fails to load', () => {
     offline = false;
     await page.getByTestId('scan.sample.street').click();
     await page.getByTestId('tree.page').waitFor();
-    expect(unexpected(app)).toEqual([]);
-    await app.close();
+    await end(app);
   });
 
   it.each(LANGS)(
@@ -131,8 +136,7 @@ describe('a code chunk that fails to load', () => {
       missing = false;
       await page.getByTestId('route.retry').click();
       await page.getByTestId('tree.page').waitFor();
-      expect(unexpected(app)).toEqual([]);
-      await app.close();
+      await end(app);
     },
   );
 });
@@ -170,8 +174,7 @@ describe('presses while the code still loads', () => {
     expect(shown.pathname).toBe('/tree/AD-A-0001');
     expect(shown.searchParams.get('k')).toBe('plate');
     expect(await page.evaluate(() => history.length)).toBe(before + 1);
-    expect(unexpected(app)).toEqual([]);
-    await app.close();
+    await end(app);
   });
 
   it('shows a tab pressed meanwhile, and drops the open the Scan tab was left with', async () => {
@@ -197,8 +200,7 @@ describe('presses while the code still loads', () => {
     await pause(1500);
     expect(new URL(page.url()).pathname).toBe('/settings');
     expect(await page.getByTestId('tree.page').count()).toBe(0);
-    expect(unexpected(app)).toEqual([]);
-    await app.close();
+    await end(app);
   });
 
   it.each(LANGS)(
@@ -218,8 +220,7 @@ describe('presses while the code still loads', () => {
       await close.click();
       await page.getByTestId('scan.sample.street').waitFor();
       expect(new URL(page.url()).pathname).toBe('/');
-      expect(unexpected(app)).toEqual([]);
-      await app.close();
+      await end(app);
     },
   );
 
@@ -230,7 +231,6 @@ describe('presses while the code still loads', () => {
     await page.goto(url('/'));
     await fetched;
     expect(await page.getByTestId('intro').count()).toBe(1);
-    expect(unexpected(app)).toEqual([]);
-    await app.close();
+    await end(app);
   });
 });

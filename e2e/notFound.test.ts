@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { done } from './support/app';
+import { byId, done, open } from './support/app';
 import { launchBrowser, openApp, screenshot, url } from './support/browser';
 
 let browser: Browser;
@@ -11,13 +11,10 @@ afterAll(() => browser?.close());
 
 describe('a path that matches no route', () => {
   it.each(['en', 'ar'] as const)('shows the not-found screen at /_sitemap in %s', async (lang) => {
-    const app = await openApp(browser, { lang });
-    const { page } = app;
-    await page.goto(url('/_sitemap'));
-    await page.getByTestId('notFound.scan').waitFor();
-    expect(await page.getByText('System Information').count()).toBe(0);
-    expect(app.errors).toEqual([]);
-    await app.close();
+    const app = await open(browser, lang, '/_sitemap');
+    await byId(app.page, 'notFound.scan').waitFor();
+    expect(await app.page.getByText('System Information').count()).toBe(0);
+    await done(app);
   });
 
   it.each([

@@ -53,8 +53,7 @@ describe('start-up in the browser', () => {
           dir: document.documentElement.dir,
         })),
       ).toEqual({ lang, dir });
-      expect(app.errors).toEqual([]);
-      await app.close();
+      await done(app);
     },
   );
 });
