@@ -181,9 +181,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       // In the browser each route is a chunk of its own, so the start pays only for the Scan tab
-      // (see index.ts); the phone's bundle is on the device and stays in one piece. The
-      // router's developer sitemap is no page of the app: its path shows the not-found screen.
-      ['expo-router', { asyncRoutes: { web: 'production', default: false }, sitemap: false }],
+      // (see index.ts); the phone's bundle is on the device and stays in one piece.
+      ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
       [
         'expo-splash-screen',
         {
