@@ -10,6 +10,7 @@ const unit = {
     '<rootDir>/src/**/*.test.{ts,tsx}',
     '<rootDir>/scripts/**/*.test.{ts,js,mjs}',
     '<rootDir>/plugins/**/*.test.js',
+    '<rootDir>/jest/*.test.js',
     '<rootDir>/*.test.ts',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],

@@ -4,6 +4,7 @@ import { common } from '../src/i18n/dictionaries/common';
 import { gift } from '../src/i18n/dictionaries/gift';
 import { done, open } from './support/app';
 import { launchBrowser, screenshot, url } from './support/browser';
+import { STORAGE_KEYS } from './support/sim';
 
 type Lang = 'en' | 'ar';
 const LANGS: Lang[] = ['en', 'ar'];
@@ -82,6 +83,46 @@ describe('activating a card', () => {
     await page.goto(url('/activate/AD-A-0002'));
     await page.waitForURL((here) => here.pathname === '/tree/AD-A-0002', SLOW);
     expect(await page.evaluate(() => location.search)).toBe('');
+    await done(app);
+  });
+});
+
+describe('an activation whose record cannot be written', () => {
+  it.each(LANGS)('in %s brings the failure box into view above the footer', async (lang) => {
+    const g = gift[lang];
+    const app = await open(browser, lang, '/activate/AD-D-0002?k=card');
+    const { page } = app;
+    await page.getByTestId('activate-next').click(SLOW);
+    await page
+      .getByRole('radio', {
+        name: `${g['act.forMe']}${lang === 'ar' ? '، ' : ', '}${g['act.forMeBody']}`,
+      })
+      .click();
+    await page.getByLabel(g['act.nameMe'], { exact: true }).fill('Salama');
+    await page.getByTestId('activate-next').click();
+    await onStep(page, lang, 'act.step3');
+    // As with the site's storage full.
+    await page.evaluate((key) => {
+      const write = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
+        if (name === key) {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        write.call(this, name, value);
+      };
+    }, STORAGE_KEYS.store);
+
+    await page.getByTestId('activate-submit').click();
+    const box = page.getByTestId('gift.review.failed');
+    await box.waitFor(SLOW);
+    await page.getByText(g['err.genericTitle'], { exact: true }).waitFor();
+    // The scroll runs a frame after the box's layout.
+    await page.waitForTimeout(300);
+    const shown = (await box.boundingBox())!;
+    const footer = (await page.getByTestId('activate-submit').boundingBox())!;
+    expect(shown.y).toBeGreaterThanOrEqual(0);
+    expect(shown.y + shown.height).toBeLessThanOrEqual(footer.y);
+    await screenshot(page, `activate-failed-${lang}`);
     await done(app);
   });
 });

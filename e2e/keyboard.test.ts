@@ -73,9 +73,10 @@ describe.each(LANGS)('keyboard alone in %s', (lang) => {
     await page.keyboard.press('Enter');
     await page.getByRole('progressbar', { name: new RegExp(`${g['act.step2']}$`) }).waitFor();
 
-    await tabTo(page, `${g['act.forOther']}${comma}${g['act.forOtherBody']}`, { wrap: true });
-    // react-native-web presses a control on Space only when it is a button; Enter presses any.
-    await page.keyboard.press('Enter');
+    // The for-whom group is one Tab stop; the arrow towards the reading's end moves the choice.
+    await tabTo(page, `${g['act.forMe']}${comma}${g['act.forMeBody']}`, { wrap: true });
+    await page.keyboard.press(lang === 'ar' ? 'ArrowLeft' : 'ArrowRight');
+    expect(await focused(page)).toBe(`${g['act.forOther']}${comma}${g['act.forOtherBody']}`);
     const name = lang === 'ar' ? 'مريم المنصوري' : 'Mariam Al Mansoori';
     await tabTo(page, g['act.recipient']);
     await typeHere(page, g['act.recipient'], name);

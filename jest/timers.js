@@ -40,12 +40,16 @@ function forget(handle) {
   unowned.delete(handle);
 }
 
+// The lines of the stack that lead to the timer, without this file's own frames.
 function startedAt() {
-  const lines = (new Error().stack ?? '').split('\n').slice(3);
-  return lines.slice(0, 4).join('\n');
+  const lines = (new Error().stack ?? '').split('\n').slice(1);
+  return lines
+    .filter((line) => !line.includes(__filename))
+    .slice(0, 4)
+    .join('\n');
 }
 
-globalThis.setTimeout = function setTimeout(callback, ms, ...args) {
+function watchedSetTimeout(callback, ms, ...args) {
   const handle = real.setTimeout(
     function run(...given) {
       forget(handle);
@@ -56,9 +60,32 @@ globalThis.setTimeout = function setTimeout(callback, ms, ...args) {
   );
   track(handle, 'setTimeout', ms);
   return handle;
+}
+globalThis.setTimeout = watchedSetTimeout;
+// util.promisify(setTimeout) gives a timer of the same kind, resolving with `value` after the
+// delay or rejecting when `signal` aborts, as Node's own does; Node's would start its timer
+// past this file's watch.
+globalThis.setTimeout[promisify.custom] = function sleep(ms, value, { signal } = {}) {
+  const aborted = () =>
+    Object.assign(new Error('The operation was aborted'), {
+      name: 'AbortError',
+      code: 'ABORT_ERR',
+      cause: signal.reason,
+    });
+  if (signal?.aborted) return Promise.reject(aborted());
+  return new Promise((resolve, reject) => {
+    const onAbort = () => {
+      forget(handle);
+      real.clearTimeout(handle);
+      reject(aborted());
+    };
+    const handle = watchedSetTimeout(() => {
+      signal?.removeEventListener('abort', onAbort);
+      resolve(value);
+    }, ms);
+    signal?.addEventListener('abort', onAbort, { once: true });
+  });
 };
-// util.promisify(setTimeout) keeps resolving after a delay, as Node's own does.
-globalThis.setTimeout[promisify.custom] = real.setTimeout[promisify.custom];
 globalThis.clearTimeout = function clearTimeout(handle) {
   forget(handle);
   return real.clearTimeout(handle);

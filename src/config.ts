@@ -4,28 +4,21 @@
  * Each variable is read with plain member access so the bundler can replace it.
  */
 
-export type BuildProfile = 'release' | 'dev' | 'test';
-
 function required(name: string, value: string | undefined): string {
   if (!value) throw new Error(`Missing build setting ${name}`);
   return value;
 }
 
-export const BUILD_PROFILE = required(
-  'EXPO_PUBLIC_MOVRA_PROFILE',
-  process.env.EXPO_PUBLIC_MOVRA_PROFILE,
-) as BuildProfile;
-
-/**
- * True in dev and test builds.
- *
- * The minifier does not carry constants across modules, so code that must vanish from
- * release bundles (the NFC simulator's controls, the gallery) tests the inlined profile in
- * place instead of importing this flag:
+/*
+ * The profile has no constant here: the minifier does not carry constants across modules, so
+ * code that must vanish from release bundles (the NFC simulator's controls, the gallery) tests
+ * the inlined profile in place:
  *
  *   if (process.env.EXPO_PUBLIC_MOVRA_PROFILE !== 'release') { ... }
+ *
+ * A bundle built without one still fails at once.
  */
-export const HAS_DEV_TOOLS = process.env.EXPO_PUBLIC_MOVRA_PROFILE !== 'release';
+required('EXPO_PUBLIC_MOVRA_PROFILE', process.env.EXPO_PUBLIC_MOVRA_PROFILE);
 
 export const SETTINGS = {
   tagHost: required('EXPO_PUBLIC_MOVRA_TAG_HOST', process.env.EXPO_PUBLIC_MOVRA_TAG_HOST),

@@ -12,7 +12,7 @@ export const PREFERRED_PORT = 8791;
  * preferred one, or a free one when that is taken) and hands it to the test workers through
  * the environment.
  */
-export const E2E_PORT = Number(process.env.MOVRA_E2E_PORT ?? PREFERRED_PORT);
+const E2E_PORT = Number(process.env.MOVRA_E2E_PORT ?? PREFERRED_PORT);
 export const BASE_URL = `http://127.0.0.1:${E2E_PORT}`;
 
 /** Debian's Chromium: the CHROMIUM_PATH setting, else the first chromium on PATH. */

@@ -8,7 +8,7 @@
 export const add = (a, b) => [a[0] + b[0], a[1] + b[1]];
 export const sub = (a, b) => [a[0] - b[0], a[1] - b[1]];
 export const mul = (a, k) => [a[0] * k, a[1] * k];
-export const len = (a) => Math.hypot(a[0], a[1]);
+const len = (a) => Math.hypot(a[0], a[1]);
 export const unit = (a) => mul(a, 1 / (len(a) || 1));
 export const perp = (a) => [-a[1], a[0]];
 export const lerp = (a, b, t) => a + (b - a) * t;
@@ -55,7 +55,7 @@ export function curveSegs(f, t0, t1, pieces) {
 }
 
 /** Points along a contour, for areas, bounds and intersections. */
-export function contourPoints(contour, perCurve = 12) {
+function contourPoints(contour, perCurve = 12) {
   const pts = [contour.start];
   let at = contour.start;
   for (const s of contour.segs) {
@@ -81,7 +81,7 @@ export function signedArea(contour) {
   return a;
 }
 
-export function reverse(contour) {
+function reverse(contour) {
   const pts = [contour.start, ...contour.segs.map((s) => s.p)];
   const segs = [];
   for (let i = contour.segs.length - 1; i >= 0; i--) {
@@ -108,7 +108,7 @@ export function mapContour(contour, fn) {
 }
 
 /** Every coordinate pair of the contours, control points included. */
-export function allPoints(contours) {
+function allPoints(contours) {
   const out = [];
   for (const c of contours) {
     out.push(c.start);

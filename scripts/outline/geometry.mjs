@@ -25,7 +25,7 @@ export function topologyRing(topology, arcIndexes) {
 }
 
 /** Twice the signed area of triangle abc (positive when a→b→c turns towards +y from +x). */
-export function cross(a, b, c) {
+function cross(a, b, c) {
   return (b[0] - a[0]) * (c[1] - a[1]) - (b[1] - a[1]) * (c[0] - a[0]);
 }
 
@@ -39,7 +39,7 @@ function onSegment(a, b, p) {
 }
 
 /** Whether closed segments ab and cd share any point (touching and overlapping count). */
-export function segmentsMeet(a, b, c, d) {
+function segmentsMeet(a, b, c, d) {
   const d1 = cross(c, d, a);
   const d2 = cross(c, d, b);
   const d3 = cross(a, b, c);

@@ -82,7 +82,7 @@ async function main(args) {
   }
 }
 
-module.exports = { expectedLinks, prebuildAndroid, readManifest, MANIFEST };
+module.exports = { prebuildAndroid, readManifest };
 
 if (require.main === module) {
   main(process.argv.slice(2)).catch((error) => {

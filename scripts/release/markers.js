@@ -53,4 +53,4 @@ function problemsOf(files, tagHost = RELEASE_SETTINGS.MOVRA_TAG_HOST) {
   );
 }
 
-module.exports = { DEV_ONLY, RELEASE_SETTINGS, holds, problemsOf };
+module.exports = { DEV_ONLY, RELEASE_SETTINGS, problemsOf };

@@ -9,8 +9,6 @@ import { colors } from '@/ui/theme';
 import { CERT_GOLD, CERT_PAPER } from './art';
 import { mapHeight } from './layout';
 
-export { mapHeight };
-
 // The pin with its tip at the origin: a teardrop whose round top has radius 4.5, and a hole of
 // radius 1.9 that the even-odd fill leaves open.
 const PIN_D =

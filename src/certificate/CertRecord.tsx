@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import type { Tree } from '@/data/trees';
 import { useI18n } from '@/i18n/LanguageProvider';
+import { browserAccess } from '@/ui/browserAccess';
 import { certDate } from '@/ui/drawing';
 import { colors, fonts } from '@/ui/theme';
 import { faceFor } from '@/ui/typeStyle';
@@ -10,8 +11,6 @@ import { faceFor } from '@/ui/typeStyle';
 import { P } from './artViews';
 import { factFlex, factRows } from './layout';
 import { type Fact, LATIN_NAMES, photographedOn, recordPhoto, storyFor, treeFacts } from './record';
-
-export { LATIN_NAMES };
 
 export interface CertRecordProps {
   tree: Tree;
@@ -148,6 +147,7 @@ function SpeciesValue({ species, size }: { species: Tree['species']; size: numbe
     <View
       accessible
       accessibilityLabel={`${name} · ${latin}`}
+      {...browserAccess.labelRole('img')}
       style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' }}
     >
       <P size={size} weight={600}>{`${name} ·`}</P>

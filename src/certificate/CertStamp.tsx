@@ -20,8 +20,6 @@ import { colors, fonts } from '@/ui/theme';
 
 import { CERT_PAPER, f2, markPathsAt, markRatio, MONO, plain, SPECKLES, STAMP_GLYPHS } from './art';
 
-export { arcText, speckleD } from './art';
-
 const INK = colors.green;
 
 /** Ellipses where the stamp pressed less ink: centre, radii, strength. */
@@ -35,7 +33,7 @@ const BLOTCHES = [
 const MARK_H = 35.4;
 
 /** The stamp's date line ("04 · 11 · 2014") and the date as the label reads it, or nulls. */
-export function stampDate(date: string | undefined): { line: string; slashed: string } | null {
+function stampDate(date: string | undefined): { line: string; slashed: string } | null {
   const slashed = date ? plain(certDate(date)) : '';
   if (!/^\d\d \/ \d\d \/ \d{4}$/.test(slashed)) return null;
   return { line: slashed.replace(/ \/ /g, ' · '), slashed };
@@ -52,7 +50,7 @@ export interface CertStampProps {
 const STAMP_NUMBER_MAX = 22;
 
 /** The number as the stamp carries it: a longer one (a record edited by hand) is cut short. */
-export function stampNumber(certNo: string): string {
+function stampNumber(certNo: string): string {
   const chars = Array.from(certNo);
   return chars.length > STAMP_NUMBER_MAX
     ? `${chars.slice(0, STAMP_NUMBER_MAX - 1).join('')}…`

@@ -10,7 +10,7 @@ import type { CertWebProps } from './CertWeb.types';
 export type { CertWebProps };
 
 /** The address of the published certificate page of a tree. */
-export function certPageUrl(id: string): string {
+function certPageUrl(id: string): string {
   return `https://${TAG_HOST}/certificate.html?id=${encodeURIComponent(id)}`;
 }
 

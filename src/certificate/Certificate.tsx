@@ -8,6 +8,7 @@ import { gift } from '@/i18n/dictionaries/gift';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { ltr } from '@/shell/navigation';
 import { MovraLockup, MovraMark } from '@/ui/BrandMark';
+import { browserAccess } from '@/ui/browserAccess';
 import { balanced, bindParticles, certDate, hasArabic, mapPin } from '@/ui/drawing';
 import { HIDDEN } from '@/ui/hidden';
 import { T } from '@/ui/kit';
@@ -24,13 +25,11 @@ import type { DraftCertificate } from './draftCertificate';
 import { FoilSeal } from './FoilSeal';
 import { CERT_RATIO, certLayout, documentId, nameSize, sentenceLines } from './layout';
 
-export { CERT_RATIO, nameSize };
-
 const LRI = '\u2066';
 const PDI = '\u2069';
 
 /** The glow that lifts a text off the guilloche and the paper's grain. */
-export function halo(size: number): TextStyle {
+function halo(size: number): TextStyle {
   return {
     textShadowColor: CERT_HALO,
     textShadowRadius: 0.2 * size,
@@ -249,6 +248,7 @@ export function Certificate({ tree, data, width, preview = false, ref }: Certifi
               color={colors.idGrey}
               align="center"
               accessibilityLabel={spelledOut(tree.id)}
+              {...browserAccess.labelRole('img')}
               style={{ marginTop: 4 * u }}
             >
               {tree.id}
@@ -399,7 +399,7 @@ export interface DetailProps {
 }
 
 /** One label and value cell of the details row. */
-export function Detail({ u, label, value, num = false }: DetailProps) {
+function Detail({ u, label, value, num = false }: DetailProps) {
   const { isAr } = useI18n();
   return (
     <View>

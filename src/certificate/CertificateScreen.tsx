@@ -15,7 +15,7 @@ import { colors } from '@/ui/theme';
 import { Certificate } from './Certificate';
 import { CertWeb } from './CertWeb';
 import { Loading } from './Loading';
-import { shareCertificate } from './share';
+import { prepareShare, shareCertificate } from './share';
 import type { ShareOutcome } from './share.types';
 import { StateView } from './StateView';
 
@@ -140,6 +140,9 @@ function Adopted({ tree }: { tree: Tree }) {
     },
     [],
   );
+
+  // Again when the language changes: the sheet then draws in other faces.
+  useEffect(() => (drawn ? prepareShare(sheet.current) : undefined), [drawn, isAr]);
 
   const share = async () => {
     if (inFlight.current || !tree.adoption) return;

@@ -17,8 +17,6 @@ import { colors } from '@/ui/theme';
 import { DARK_RAYS, FOIL_WEDGES, LIGHT_RAYS, markRatio, scallopD } from './art';
 import { MarkPaths } from './artViews';
 
-export { conicAt } from './art';
-
 const SHADOW = '#382814';
 
 export interface FoilSealProps {

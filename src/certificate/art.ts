@@ -23,7 +23,7 @@ const round = (value: number, factor: number) => Math.round(value * factor) / fa
 /** Two decimals, halves up, in the shortest form ("1.5", "2", never "-0"). */
 export const f2 = (value: number): string => String(round(value, 100));
 /** One decimal, the same way. */
-export const f1 = (value: number): string => String(round(value, 10));
+const f1 = (value: number): string => String(round(value, 10));
 
 // ---------------------------------------------------------------------------------------------
 // Paper
@@ -205,7 +205,7 @@ export function plain(text: string): string {
 // Foil seal
 
 /** The foil's colours around the turn, offsets as fractions of a turn. */
-export const FOIL_STOPS: readonly (readonly [number, string])[] = [
+const FOIL_STOPS: readonly (readonly [number, string])[] = [
   [0, '#C8B08A'],
   [0.12, '#E9DECA'],
   [0.24, '#C8B08A'],
@@ -236,7 +236,7 @@ function sealPoint(deg: number, r: number): string {
 }
 
 /** The triangle from the seal's centre out to radius 53 between two angles. */
-export function wedgeD(from: number, to: number): string {
+function wedgeD(from: number, to: number): string {
   return `M50 50L${sealPoint(from, 53)}L${sealPoint(to, 53)}Z`;
 }
 
@@ -263,12 +263,12 @@ export const DARK_RAYS = rays(1.2, 1.8);
 // Registry stamp
 
 /** The lettering along the stamp's upper arc. */
-export const ARC_LETTERING = 'MOVRA · DIGITAL TREE REGISTRY · ABU DHABI';
+const ARC_LETTERING = 'MOVRA · DIGITAL TREE REGISTRY · ABU DHABI';
 /** Letter size of the lettering, stamp units. */
-export const ARC_SIZE = 12.8;
+const ARC_SIZE = 12.8;
 
 /** Advance of each letter of the lettering's face, as a fraction of the letter size. */
-export const ARC_ADVANCE: Readonly<Record<string, number>> = {
+const ARC_ADVANCE: Readonly<Record<string, number>> = {
   A: 0.685,
   B: 0.637,
   D: 0.716,

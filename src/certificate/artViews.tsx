@@ -35,7 +35,7 @@ export interface GlowProps {
  * An elliptical radial gradient filling the parent. The drawing surface only draws circular
  * gradients, so a circle is drawn in a view box that is then stretched to the parent's box.
  */
-export function Glow({ id, cx, cy, stops }: GlowProps) {
+function Glow({ id, cx, cy, stops }: GlowProps) {
   const box = glowBox(cx, cy);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">

@@ -1,7 +1,7 @@
 import * as Sharing from 'expo-sharing';
 import { captureRef, releaseCapture } from 'react-native-view-shot';
 
-import type { ImageShare, ShareCertificate } from './share.types';
+import type { ImageShare, PrepareShare, ShareCertificate } from './share.types';
 import { shareWith } from './shareChain';
 
 const shareImage: ImageShare = async (view, request) => {
@@ -24,3 +24,6 @@ const shareImage: ImageShare = async (view, request) => {
 /** Shares the drawn certificate as a PNG, else its link as text, else copies the link. */
 export const shareCertificate: ShareCertificate = (view, request) =>
   shareWith(shareImage, view, request);
+
+/** The phone's capture draws the view itself and reads nothing. */
+export const prepareShare: PrepareShare = () => () => undefined;

@@ -22,3 +22,10 @@ export type ImageShare = (
 ) => Promise<'shared' | 'dismissed' | null>;
 
 export type ShareCertificate = (view: View | null, request: ShareRequest) => Promise<ShareOutcome>;
+
+/**
+ * Readies, while the capture view is on show, what a later share of it reads from outside the
+ * page, so that the share still works offline; returns the end of that watch. Does nothing
+ * where a capture needs nothing.
+ */
+export type PrepareShare = (view: View | null) => () => void;

@@ -2,9 +2,9 @@
 // view-shot's browser build, which redraws the page through html2canvas: that ignores
 // object-fit (the photo stretches), draws SVG text in a system face and hands back a data URI
 // that the share module would pass on as a link.
-import type { ImageShare, ShareCertificate } from './share.types';
+import type { ImageShare, PrepareShare, ShareCertificate } from './share.types';
 import { shareWith } from './shareChain';
-import { pictureOf } from './sheetPicture';
+import { pictureOf, readyPicture } from './sheetPicture';
 
 // The tree ID is the link's last segment.
 function fileName(url: string): string {
@@ -28,9 +28,14 @@ function download(file: File): void {
   setTimeout(() => URL.revokeObjectURL(href), 60_000);
 }
 
+const scale = () => window.devicePixelRatio || 1;
+
+const isElement = (view: unknown): view is HTMLElement =>
+  typeof HTMLElement !== 'undefined' && view instanceof HTMLElement;
+
 const shareImage: ImageShare = async (view, request) => {
-  if (typeof HTMLElement === 'undefined' || !(view instanceof HTMLElement)) return null;
-  const canvas = await pictureOf(view, window.devicePixelRatio || 1);
+  if (!isElement(view)) return null;
+  const canvas = await pictureOf(view, scale());
   const blob = await pngOf(canvas);
   if (!blob || blob.size === 0) return null;
   const file = new File([blob], fileName(request.url), { type: 'image/png' });
@@ -52,3 +57,7 @@ const shareImage: ImageShare = async (view, request) => {
 /** Shares the drawn certificate as a PNG file, or downloads it; else the text and link chain. */
 export const shareCertificate: ShareCertificate = (view, request) =>
   shareWith(shareImage, view, request);
+
+/** Reads the sheet's faces, and a photo of another origin, while the network is there. */
+export const prepareShare: PrepareShare = (view) =>
+  isElement(view) ? readyPicture(view, scale()) : () => undefined;

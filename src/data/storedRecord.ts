@@ -47,7 +47,7 @@ export interface StoredRecordOptions<T> {
  * Whether a failed write ran out of room: the browser's quota, or a full database or disk on
  * the phone.
  */
-export function isOutOfRoom(error: unknown): boolean {
+function isOutOfRoom(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
   const { name, message } = error as { name?: unknown; message?: unknown };
   if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED') return true;

@@ -22,7 +22,7 @@ export interface TagPayload {
 
 /** Host of every tag link, beginning with "www.". */
 export const TAG_HOST: string = SETTINGS.tagHost;
-export const PREVIEW_HOST: string = SETTINGS.previewHost;
+const PREVIEW_HOST: string = SETTINGS.previewHost;
 /** Hosts accepted in http and https links (compared after one leading "www." is removed). */
 export const TAG_HOSTS: readonly string[] = [
   TAG_HOST.replace(/^www\./, ''),

@@ -54,7 +54,7 @@ export function isLongitude(value: unknown): value is number {
  * The largest figure (height, canopy, CO2 a year) a tree record may hold. Larger ones are
  * misprints; keeping them out keeps sums over every tree of a city exact and finite.
  */
-export const FIGURE_MAX = 1e9;
+const FIGURE_MAX = 1e9;
 
 /** A tree's figure: a number from 0 to `FIGURE_MAX`. */
 export function isFigure(value: unknown): value is number {

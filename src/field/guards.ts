@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { createTapGuard } from '@/shell/navigation';
 
 /** The field tools' tap window: a second tap inside it is a slip, not a second request. */
-export const FIELD_GUARD_MS = 800;
+const FIELD_GUARD_MS = 800;
 
 /**
  * The field tap guard, one per screen instance: `guard(() => router.push(…))` runs the action

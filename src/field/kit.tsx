@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { nfc } from '@/nfc';
 import { Glyph, type GlyphName } from '@/ui/glyphs';
-import { Button, type ButtonVariant, T } from '@/ui/kit';
+import { Button, type ButtonVariant, T, useRadioGroup } from '@/ui/kit';
 import { colors, fonts, radius } from '@/ui/theme';
 
 /** The muted text colour of the field tools. */
@@ -383,6 +383,11 @@ export function ChoiceGrid<V extends string>({
   testID,
 }: ChoiceGridProps<V>) {
   const rows = columns === 1;
+  const radio = useRadioGroup({
+    values: options.map((option) => option.value),
+    value,
+    choose: onChange,
+  });
   return (
     <View
       testID={testID}
@@ -396,10 +401,7 @@ export function ChoiceGrid<V extends string>({
           <Pressable
             key={option.value}
             testID={testID ? `${testID}.${option.value}` : undefined}
-            accessibilityRole="radio"
-            accessibilityState={{ selected: chosen, checked: chosen }}
-            // react-native-web reads only the aria form; Android reads the state above.
-            aria-checked={chosen}
+            {...radio(option.value)}
             accessibilityLabel={option.hint ? `${option.label}. ${option.hint}` : option.label}
             onPress={() => onChange(option.value)}
             style={({ pressed }) => [

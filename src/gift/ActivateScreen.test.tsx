@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { AccessibilityInfo, BackHandler, Text } from 'react-native';
+import { AccessibilityInfo, BackHandler, ScrollView, Text } from 'react-native';
 
 import ActivateRoute from '@/app/activate/[id]';
 import { resetRemoteSession } from '@/data/publishedTrees';
@@ -220,10 +220,15 @@ describe('the activation', () => {
   it('keeps the failure box while the tree reads adopted after a failed write; a retry succeeds', async () => {
     await open('/activate/AD-A-0002?k=card');
     await fillIn();
+    const toEnd = jest.mocked(screen.UNSAFE_getByType(ScrollView).instance.scrollToEnd);
+    toEnd.mockClear();
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
     press('activate-submit');
     await advance(1200);
     expect(screen.getByRole('alert')).toBeTruthy();
+    // The box stands below the preview, out of sight until the column scrolls to it.
+    await advance(20);
+    expect(toEnd).toHaveBeenCalledWith({ animated: false });
     // A changed published document notifies every query; the registry's copy holds the
     // unwritten adoption, so the tree now reads adopted.
     fetchStub.serve(reply.json(publishedDoc([...DOC.trees, rawTree('AD-A-0003')])));

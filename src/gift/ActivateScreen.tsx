@@ -10,10 +10,12 @@ import type { Tree } from '@/data/trees';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { normalizeId } from '@/nfc';
 import { routes } from '@/routes';
+import { useBrowserBack, useLeavePrompt } from '@/shell/browserLeave';
 import { useLeaveGuard } from '@/shell/leaveGuard';
 import { goToTree, useTapGuard } from '@/shell/navigation';
 import { DRAG_DISMISS } from '@/ui/keyboardDismiss';
-import { Button } from '@/ui/kit';
+import { Button, StepFocus } from '@/ui/kit';
+import { useRevealAtEnd } from '@/ui/revealAtEnd';
 import { colors } from '@/ui/theme';
 
 import { Details } from './Details';
@@ -32,8 +34,6 @@ import { Review } from './Review';
 import { Steps } from './Steps';
 import { Success } from './Success';
 import { Welcome } from './Welcome';
-
-export type { ActivationInput };
 
 export type ActivationPhase = 'form' | 'success' | 'already' | 'notAdoptable' | 'notFound';
 
@@ -79,11 +79,14 @@ export function ActivateScreen({ id = '', k }: ActivateScreenProps) {
   const [phase, setPhase] = useState<ActivationPhase>('form');
   const [submitting, setSubmitting] = useState(false);
   const [failed, setFailed] = useState(false);
+  // Counts the failures shown, so that each one brings the failure box into view.
+  const [failures, setFailures] = useState(0);
   const [activated, setActivated] = useState<Tree | null>(null);
   const [arrival, setArrival] = useState<Arrival>(null);
   // Set before the activation's first wait: two presses in one frame see it, state would not.
   const inFlight = useRef(false);
   const scroll = useRef<ScrollView>(null);
+  const onContentSizeChange = useRevealAtEnd(scroll, failures > 0 ? failures : null);
 
   // Examined once in the screen's life: later answers never jump.
   if (arrival === null && answered) {
@@ -107,6 +110,13 @@ export function ActivateScreen({ id = '', k }: ActivateScreenProps) {
     });
     return () => subscription.remove();
   }, [holdsBack, submitting]);
+  // The browser's Back does there what the phone's back does; a reload or a tab close would lose
+  // what was typed, so the browser asks first.
+  useBrowserBack(holdsBack && !submitting, () => setStep((s) => (s > 0 ? ((s - 1) as Step) : s)));
+  useLeavePrompt(
+    phase === 'form' &&
+      [draft.recipient, draft.from, draft.other, draft.message].some((text) => text.trim() !== ''),
+  );
 
   /** A step move from the step the button was drawn for, and only while it still shows. */
   const move = (from: Step, to: Step) => setStep((s) => (s === from ? to : s));
@@ -159,7 +169,10 @@ export function ActivateScreen({ id = '', k }: ActivateScreenProps) {
       if (code === 'already_adopted') setPhase('already');
       else if (code === 'not_adoptable') setPhase('notAdoptable');
       else if (code === 'not_found') setPhase('notFound');
-      else setFailed(true);
+      else {
+        setFailed(true);
+        setFailures((n) => n + 1);
+      }
     } finally {
       inFlight.current = false;
       setSubmitting(false);
@@ -184,7 +197,7 @@ export function ActivateScreen({ id = '', k }: ActivateScreenProps) {
         },
       ]}
     >
-      {body}
+      <StepFocus step={phase === 'form' ? step : phase}>{body}</StepFocus>
     </View>
   );
   const underClose = (body: ReactNode) =>
@@ -291,6 +304,7 @@ export function ActivateScreen({ id = '', k }: ActivateScreenProps) {
       <KeyboardAvoidingView style={styles.body} behavior="padding">
         <ScrollView
           ref={scroll}
+          onContentSizeChange={onContentSizeChange}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode={DRAG_DISMISS}

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/i18n/LanguageProvider';
 import { Glyph } from '@/ui/glyphs';
-import { Card, Chips, Field, Headline, IconRow, Label, Lead, T } from '@/ui/kit';
+import { Card, Chips, Field, Headline, IconRow, Label, Lead, T, useRadioGroup } from '@/ui/kit';
 import { colors } from '@/ui/theme';
 
 import {
@@ -31,6 +31,8 @@ export interface DetailsProps {
   product: AdoptionProduct;
 }
 
+const WHOSE: readonly Whose[] = ['me', 'other'];
+
 function ErrorLine({ text }: { text: string }) {
   return (
     <T size={12} color={colors.danger}>
@@ -49,6 +51,7 @@ export function Details({ draft, set, choose, errors, product }: DetailsProps) {
     label: t(`gift.occ.${key}`),
   }));
   const nameLabel = t(me ? 'gift.act.nameMe' : 'gift.act.recipient');
+  const whose = useRadioGroup<Whose>({ values: WHOSE, value: draft.whose, choose });
 
   return (
     <>
@@ -64,6 +67,7 @@ export function Details({ draft, set, choose, errors, product }: DetailsProps) {
           accessibilityLabel={t('gift.act.whoseLabel')}
         >
           <WhoseOption
+            radio={whose('me')}
             on={me}
             icon="account-heart-outline"
             title={t('gift.act.forMe')}
@@ -71,6 +75,7 @@ export function Details({ draft, set, choose, errors, product }: DetailsProps) {
             onPress={() => choose('me')}
           />
           <WhoseOption
+            radio={whose('other')}
             on={draft.whose === 'other'}
             icon="gift-outline"
             title={t('gift.act.forOther')}

@@ -2,10 +2,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/i18n/LanguageProvider';
 import { Glyph } from '@/ui/glyphs';
-import { Disc, type GlyphName, T } from '@/ui/kit';
+import { Disc, type GlyphName, type RadioChoiceProps, T } from '@/ui/kit';
 import { colors, radius, shadow } from '@/ui/theme';
 
 export interface WhoseOptionProps {
+  /** Its part in the for-whom group: role, state and keys. */
+  radio: RadioChoiceProps;
   on: boolean;
   icon: GlyphName;
   title: string;
@@ -14,14 +16,12 @@ export interface WhoseOptionProps {
 }
 
 /** One tile of the for-whom choice, a radio button of its group. */
-export function WhoseOption({ on, icon, title, body, onPress }: WhoseOptionProps) {
+export function WhoseOption({ radio, on, icon, title, body, onPress }: WhoseOptionProps) {
   const { isAr } = useI18n();
   return (
     <Pressable
+      {...radio}
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: on, selected: on }}
-      aria-checked={on}
       accessibilityLabel={`${title}${isAr ? '، ' : ', '}${body}`}
       style={({ pressed }) => [
         styles.tile,

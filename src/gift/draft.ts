@@ -28,7 +28,7 @@ export type Occasion = (typeof OCCASIONS)[number];
 /** Characters of the message. */
 export const MESSAGE_MAX = 140;
 /** The adoption term in years, sent with every activation. */
-export const TERM_YEARS = 5;
+const TERM_YEARS = 5;
 /** Input limits of the Details step; lengths count UTF-16 code units. */
 export const RECIPIENT_MAX = 48;
 export const FROM_MAX = 48;

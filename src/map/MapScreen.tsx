@@ -14,6 +14,7 @@ import { type LiveResult, useTrees } from '@/data/registry';
 import type { Tree } from '@/data/trees';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { MovraMark } from '@/ui/BrandMark';
+import { browserAccess } from '@/ui/browserAccess';
 import { Button, Disc, Headline, Label, T } from '@/ui/kit';
 import { colors, radius, shadow } from '@/ui/theme';
 import { TreeMap } from '@/ui/TreeMap';
@@ -94,10 +95,17 @@ export function MapLayers({ live }: MapLayersProps) {
         style={StyleSheet.absoluteFill}
         onLayout={onLayout}
         accessibilityLabel={t('map.mapLabel')}
+        {...browserAccess.labelRole('region')}
         testID="map.box"
       >
         {data && height > 0 ? (
-          <TreeMap pins={pins} height={height} onPinPress={setSelected} style={styles.map} />
+          <TreeMap
+            pins={pins}
+            height={height}
+            onPinPress={setSelected}
+            style={styles.map}
+            title={t('map.mapLabel')}
+          />
         ) : null}
       </View>
 
@@ -160,6 +168,7 @@ export function MapLayers({ live }: MapLayersProps) {
           <View
             accessible
             accessibilityLabel={`${t('map.shown')}: ${countText(counts?.[filter])}`}
+            {...browserAccess.labelRole('img')}
             style={styles.count}
             testID="map.count"
           >

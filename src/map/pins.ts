@@ -22,7 +22,7 @@ export const KINDS: readonly TreeKind[] = FENDO_ENABLED
 
 export const FILTERS: readonly MapFilter[] = ['all', ...KINDS];
 
-export const PIN_TONE: Readonly<Record<TreeKind, PinTone>> = {
+const PIN_TONE: Readonly<Record<TreeKind, PinTone>> = {
   available: 'green',
   adopted: 'brown',
   fendo: 'tan',

@@ -13,13 +13,13 @@ import { colors } from '@/ui/theme';
 import { createHoldLatch, isActivatedHere } from './summary';
 
 /** How long a hold takes to ask for removal. */
-export const HOLD_MS = 450;
+const HOLD_MS = 450;
 /**
  * The press reported when the finger lifts after a hold arrives around the gesture's end; the
  * flag that swallows it outlives that end by this much, after every gesture, recognised or
  * not, so a later tap is never swallowed.
  */
-export const SUPPRESS_MS = 350;
+const SUPPRESS_MS = 350;
 
 export interface ItemProps {
   tree: Tree;

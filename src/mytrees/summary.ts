@@ -7,7 +7,7 @@ export function isActivatedHere(tree: Pick<Tree, 'adoption'>): boolean {
 }
 
 /** Whole numbers with a comma between groups of three, whatever the device's locale. */
-export function groupDigits(whole: number): string {
+function groupDigits(whole: number): string {
   return String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 

@@ -4,7 +4,7 @@
  * same tree does not open twice.
  */
 
-export const ECHO_WINDOW_MS = 4000;
+const ECHO_WINDOW_MS = 4000;
 
 let last: { id: string; at: number } | null = null;
 

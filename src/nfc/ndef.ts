@@ -6,15 +6,13 @@
  * simulated tags all agree byte for byte.
  */
 
-export const TNF_EMPTY = 0;
 export const TNF_WELL_KNOWN = 1;
-export const TNF_MIME_MEDIA = 2;
 export const TNF_ABSOLUTE_URI = 3;
 export const TNF_EXTERNAL = 4;
 
 export const RTD_URI = 'U';
 export const RTD_TEXT = 'T';
-export const ANDROID_APP_TYPE = 'android.com:pkg';
+const ANDROID_APP_TYPE = 'android.com:pkg';
 
 /** One record: type, id and payload as bytes. */
 export interface NdefRecord {
@@ -25,7 +23,7 @@ export interface NdefRecord {
 }
 
 /** NFC Forum URI identifier codes: the prefix at index n is stored as the single byte n. */
-export const URI_PREFIXES: readonly string[] = [
+const URI_PREFIXES: readonly string[] = [
   '',
   'http://www.',
   'https://www.',

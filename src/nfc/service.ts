@@ -103,7 +103,7 @@ export const READER_FLAGS =
   READER_FLAG_NO_PLATFORM_SOUNDS;
 
 /** How often a newer operation cancels the request of the one still running. */
-export const PREEMPT_INTERVAL_MS = 300;
+const PREEMPT_INTERVAL_MS = 300;
 
 const DRIVER_CODES: Record<NfcDriverError['kind'], NfcFailureCode> = {
   userCancel: 'cancelled',
@@ -132,12 +132,12 @@ export function mapError(error: unknown): NfcFailure {
 }
 
 /** Bank, identity and access cards: never formatted or written. */
-export function isAccessCard(techTypes: readonly string[]): boolean {
+function isAccessCard(techTypes: readonly string[]): boolean {
   return techTypes.some((t) => t.endsWith('.MifareClassic') || t.endsWith('.IsoDep'));
 }
 
 /** The first link (URI or absolute-URI record) and the first text of a message. */
-export function decode(records: readonly DriverRecord[] | null | undefined): {
+function decode(records: readonly DriverRecord[] | null | undefined): {
   url: string | null;
   text: string | null;
 } {

@@ -140,7 +140,7 @@ const TECH_PREFIX = 'android.nfc.tech.';
 const DEFAULT_CAPACITY = 137; // an NTAG213, the usual plate tag
 const TREE = 'AD-A-0001';
 
-export const SIM_PRESETS: Readonly<Record<string, VirtualTagInit>> = {
+const SIM_PRESETS: Readonly<Record<string, VirtualTagInit>> = {
   tree: {
     uid: '04A1B2C3D4E5F6',
     techs: ['NfcA', 'MifareUltralight', 'Ndef'],

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { useI18n } from '@/i18n/LanguageProvider';
+import { browserAccess } from '@/ui/browserAccess';
 import { Glyph } from '@/ui/glyphs';
 import { T } from '@/ui/kit';
 import { colors } from '@/ui/theme';
@@ -16,6 +17,7 @@ export function FooterTagline() {
       testID="scan.foot"
       accessible
       accessibilityLabel={`${a} ${b}`}
+      {...browserAccess.labelRole('img')}
       style={{ borderTopWidth: 1, borderTopColor: colors.line, paddingTop: 18 }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 14 }}>

@@ -13,7 +13,7 @@ import { useOpenLock } from './useOpenLock';
  * Room for a whole pasted tag link: with its kind and tap parameters a link runs past 90
  * characters, and a field that cut it short would drop the parameters without a word.
  */
-export const ENTRY_MAX_LENGTH = 200;
+const ENTRY_MAX_LENGTH = 200;
 
 export interface ManualEntryProps {
   /** Focus the field when the entry is first shown. */

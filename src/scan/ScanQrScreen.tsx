@@ -55,7 +55,7 @@ function Loading() {
  * Chooses between the live camera and the screens without one. The system is asked for the
  * camera only when the user presses Allow, never just because the screen opened.
  */
-export function NativeScanner() {
+function NativeScanner() {
   const [permission, requestPermission] = useCameraPermissions();
   const [failed, setFailed] = useState(false);
   const [decoderReady, setDecoderReady] = useState(false);

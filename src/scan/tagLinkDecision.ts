@@ -43,7 +43,7 @@ const ARRIVED_PATH = /^\/*[tT]\/([^/?#]*)\/*(?:\?([^#]*))?(?:#.*)?$/s;
  * the browser, a link handed over by the phone). Null when it kept none, or one for another
  * tree ID (the route's parameters were changed since).
  */
-export function arrivedQuery(path: string | undefined, id: string): string | null {
+function arrivedQuery(path: string | undefined, id: string): string | null {
   if (typeof path !== 'string') return null;
   const match = ARRIVED_PATH.exec(path);
   if (!match || decoded(match[1]) !== id) return null;
@@ -93,7 +93,7 @@ export interface StackView {
 }
 
 /** The route name of the tree page in the root stack. */
-export const TREE_ROUTE_NAME = 'tree/[id]';
+const TREE_ROUTE_NAME = 'tree/[id]';
 
 /** The canonical tree ID of a tree page route, or null for any other route. */
 function treePageId(route: StackRoute | undefined): string | null {

@@ -36,7 +36,7 @@ export const SAME_TAG_QUIET_MS = 8000;
  * within moments; one that has not ended by then is left to the service, which cancels it
  * again when the next operation starts, rather than leaving the tab stuck.
  */
-export const CANCEL_SETTLE_MS = 2000;
+const CANCEL_SETTLE_MS = 2000;
 
 /** The part of the NFC service the loop uses. */
 export interface ReaderNfc {
@@ -76,7 +76,7 @@ const UNSUPPORTED: ReaderPhase = { kind: 'unsupported' };
 const SCANNING: ReaderPhase = { kind: 'scanning' };
 
 /** The error a read of a tag without a tree link gives. */
-export function codeOfTag(tag: Pick<TagRead, 'kind' | 'url' | 'text'>): ReaderErrorCode {
+function codeOfTag(tag: Pick<TagRead, 'kind' | 'url' | 'text'>): ReaderErrorCode {
   if (tag.kind === 'other') return 'incompatible';
   return tagContent(tag) === null ? 'empty' : 'not_movra';
 }

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { createTapGuard } from '@/shell/navigation';
 
 /** The Scan tab's tap window. */
-export const SCAN_GUARD_MS = 800;
+const SCAN_GUARD_MS = 800;
 
 /**
  * The Scan tab's tap guard. It wraps handlers: `const guard = useTapGuard();` then

@@ -9,10 +9,14 @@ import { CREW_MAX, crewDecision } from './crewName';
 export interface CrewFieldProps {
   /** The stored crew name; the owner recreates the field when it changes. */
   initial: string;
+  /** Takes the focus when drawn: the field it replaces held it. */
+  autoFocus?: boolean;
+  /** Told each time the field gains or loses the focus. */
+  onFocusChange?: (focused: boolean) => void;
 }
 
 /** The crew name that care entries record, saved on blur and on the return key. */
-export function CrewField({ initial }: CrewFieldProps) {
+export function CrewField({ initial, autoFocus, onFocusChange }: CrewFieldProps) {
   const { t } = useI18n();
   const [text, setText] = useState(initial);
   const save = () => {
@@ -29,7 +33,12 @@ export function CrewField({ initial }: CrewFieldProps) {
       hint={t('settings.field.crewHint')}
       value={text}
       onChangeText={setText}
-      onBlur={save}
+      autoFocus={autoFocus}
+      onFocus={() => onFocusChange?.(true)}
+      onBlur={() => {
+        onFocusChange?.(false);
+        save();
+      }}
       onSubmitEditing={save}
       maxLength={CREW_MAX}
       autoCapitalize="words"

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FIELD_PIN } from '@/data/prefs';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { USE_NATIVE_DRIVER } from '@/ui/animationDriver';
+import { browserAccess } from '@/ui/browserAccess';
 import { notify } from '@/ui/haptics';
 import { Button, Disc, Label, T } from '@/ui/kit';
 import { colors, radius, shadow } from '@/ui/theme';
@@ -14,7 +15,7 @@ import { EMPTY_ENTRY, enterPin, PIN_LENGTH, type PinEntry } from './pinEntry';
 /** The number pad comes up once the modal has finished appearing. */
 const FOCUS_DELAY_MS = 60;
 /** Long enough for the red boxes and the shake to be seen before the boxes empty. */
-export const WRONG_CLEAR_MS = 420;
+const WRONG_CLEAR_MS = 420;
 const SHAKE: readonly [number, number][] = [
   [-12, 50],
   [12, 70],
@@ -91,8 +92,11 @@ export function PinDialog({ visible, onCancel, onSuccess }: PinDialogProps) {
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}
           onPress={cancel}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.cancel')}
+          // A tap beside the card; a keyboard has the Cancel button for the same.
+          {...browserAccess.tapOnly({
+            accessibilityRole: 'button',
+            accessibilityLabel: t('common.cancel'),
+          })}
           testID="pin.scrim"
         />
         <View style={[styles.content, { paddingTop: insets.top + 56 }]} pointerEvents="box-none">
@@ -116,8 +120,8 @@ export function PinDialog({ visible, onCancel, onSuccess }: PinDialogProps) {
             </T>
             <Pressable
               onPress={() => input.current?.focus()}
-              accessible={false}
-              importantForAccessibility="no"
+              // The input inside takes the focus; the row is only where a tap lands.
+              {...browserAccess.tapOnly({ accessible: false, importantForAccessibility: 'no' })}
             >
               <Animated.View
                 style={[
@@ -166,7 +170,9 @@ export function PinDialog({ visible, onCancel, onSuccess }: PinDialogProps) {
                 importantForAutofill="no"
                 contextMenuHidden
                 accessibilityLabel={t('settings.pin.inputLabel')}
-                style={styles.input}
+                // The boxes show where the typing goes; the browser's ring around the nearly
+                // invisible input would be a faint rectangle over them.
+                style={[styles.input, browserAccess.noRing]}
               />
             </Pressable>
             <View style={styles.message} accessibilityLiveRegion="polite" aria-live="polite">

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, type TextStyle, View } from 'react-native';
 
-import { T } from '@/ui/kit';
+import { T, useRadioGroup } from '@/ui/kit';
 import { colors, radius } from '@/ui/theme';
 
 export interface SegmentOption<V extends string> {
@@ -31,6 +31,14 @@ export function Segmented<V extends string>({
   testID,
 }: SegmentedProps<V>) {
   const locked = busy !== null;
+  const radio = useRadioGroup({
+    values: options.map((option) => option.value),
+    value,
+    choose: (chosen) => {
+      if (chosen !== value) onChange(chosen);
+    },
+    locked,
+  });
   return (
     <View
       style={styles.track}
@@ -49,10 +57,10 @@ export function Segmented<V extends string>({
             onPress={() => {
               if (!locked && !selected) onChange(option.value);
             }}
-            accessibilityRole="radio"
+            {...radio(option.value)}
             accessibilityLabel={option.label}
-            accessibilityState={{ selected, busy: running, disabled: locked }}
-            aria-checked={selected}
+            aria-busy={running}
+            aria-disabled={locked}
             style={({ pressed }) => [
               styles.option,
               selected ? styles.selected : null,

@@ -30,10 +30,10 @@ import { SettingRow } from './SettingRow';
 import { type ShownNfcState, useNfcState } from './useNfcState';
 
 /** Shown when the build configuration names no version. */
-export const FALLBACK_VERSION = '1.1.0';
+const FALLBACK_VERSION = '1.1.0';
 const FIELD_GUARD_MS = 1000;
 
-export function appVersion(): string {
+function appVersion(): string {
   const version = Constants.expoConfig?.version;
   return typeof version === 'string' && version !== '' ? version : FALLBACK_VERSION;
 }
@@ -45,6 +45,7 @@ export function SettingsScreen() {
   const nfcState = useNfcState();
   const [switching, setSwitching] = useState<Lang | null>(null);
   const [pinShown, setPinShown] = useState(false);
+  const [crewFocused, setCrewFocused] = useState(false);
   const [phase, setPhase] = useState<ResetPhase>('idle');
   const [fieldGuard] = useState(() => createTapGuard(FIELD_GUARD_MS));
 
@@ -146,7 +147,14 @@ export function SettingsScreen() {
         />
         {fieldMode && prefs ? (
           <View style={styles.fieldBlock} testID="settings.fieldBlock">
-            <CrewField key={prefs.crew} initial={prefs.crew} />
+            <CrewField
+              key={prefs.crew}
+              initial={prefs.crew}
+              // Enter saves the name and keeps the focus in the field, which the new name
+              // rebuilds: the new field takes it over.
+              autoFocus={crewFocused}
+              onFocusChange={setCrewFocused}
+            />
             <Button
               icon="toolbox-outline"
               label={t('settings.field.open')}

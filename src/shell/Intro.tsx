@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { languageSettled, SKIP_INTRO_ONCE } from '@/i18n/language';
 import { accessibilitySettings } from '@/ui/accessibilitySettings';
 import { USE_NATIVE_DRIVER } from '@/ui/animationDriver';
+import { browserAccess } from '@/ui/browserAccess';
 import { colors } from '@/ui/theme';
 
 import {
@@ -22,6 +23,7 @@ const STILL = require('../../assets/video/movra-logo-final.png');
 // Fixed and bilingual: the overlay stands outside the language provider and looks up no text.
 const LABEL = 'MOVRA — موفرا';
 const HINT = 'Tap to skip · اضغط للتخطي';
+const HINT_ID = 'intro-hint';
 
 const CLOCK: IntroClock = {
   setTimeout: (run, ms) => setTimeout(run, ms),
@@ -112,15 +114,20 @@ export function Intro({ onShown, onDone }: IntroProps) {
       testID="intro"
       accessibilityViewIsModal
       aria-modal
+      // The browser honours the modal flag only on a dialog.
+      {...browserAccess.labelRole('dialog')}
       style={[styles.overlay, { opacity }]}
     >
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
         accessibilityLabel={LABEL}
-        accessibilityHint={HINT}
+        {...browserAccess.hint(HINT, HINT_ID)}
         onPress={() => controller.current?.tap()}
       >
+        <Text nativeID={HINT_ID} style={styles.hidden}>
+          {HINT}
+        </Text>
         <Image
           testID="intro.still"
           source={STILL}
@@ -147,6 +154,8 @@ export function Intro({ onShown, onDone }: IntroProps) {
 }
 
 const styles = StyleSheet.create({
+  // Never drawn: only the text the browser describes the button with.
+  hidden: { display: 'none' },
   // Sized outright: a browser gives an absolutely placed picture or video its own pixel size.
   fill: { width: '100%', height: '100%' },
   layer: { position: 'absolute', top: 0, start: 0, width: '100%', height: '100%' },

@@ -13,7 +13,7 @@ import { ConfirmHost } from '@/ui/confirm';
 import { FONT_SOURCES } from '@/ui/fonts';
 import { colors } from '@/ui/theme';
 
-import { startBrowserLeave } from './browserLeave';
+import { startBrowserLeave, useFirstEntryRecord } from './browserLeave';
 import { ChunkNotice } from './ChunkNotice';
 import { GestureRoot } from './GestureRoot';
 import { Intro } from './Intro';
@@ -62,6 +62,7 @@ export function RootLayout() {
   const fontsReady = loaded || failed !== null;
   const routesReady = useRouteChunks(fontsReady, fontsReady && introDone);
   const ready = fontsReady && routesReady;
+  useFirstEntryRecord(ready);
   const [safeArea] = useState(initialSafeAreaMetrics);
   // The same element for as long as `ready` holds, so the intro's end redraws the intro alone
   // and not the whole app beneath it.

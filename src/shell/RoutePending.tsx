@@ -10,7 +10,7 @@ import { colors } from '@/ui/theme';
 import { useTapGuard } from './navigation';
 
 /** How a route shown before its code is in lets the person out: as its own screen does. */
-export function pendingExit(key: string): 'close' | 'back' | null {
+function pendingExit(key: string): 'close' | 'back' | null {
   if (key.startsWith('./(tabs)/')) return null;
   return key.startsWith('./scan-qr.') ? 'close' : 'back';
 }

@@ -9,7 +9,7 @@ import { T } from '@/ui/kit';
 import { colors } from '@/ui/theme';
 
 /** The brown at 55 %: tabs that are not shown. */
-export const TAB_INACTIVE = 'rgba(104,73,37,0.55)';
+const TAB_INACTIVE = 'rgba(104,73,37,0.55)';
 export const TAB_BAR_HEIGHT = 68;
 
 /** The bar above the bottom inset, its labels kept 6 above it. */

@@ -10,10 +10,10 @@ export type IntroPhase = 'deciding' | 'skip' | 'play';
 export type FilmStatus = 'idle' | 'loading' | 'readyToPlay' | 'error';
 
 /** The ends of the intro (ms): from the first frame, for a film to become ready, and so on. */
-export const INTRO_LIMIT_MS = 12000;
-export const READY_WAIT_MS = 4000;
-export const PLAY_LIMIT_MS = 7000;
-export const STALL_CHECK_MS = 1500;
+const INTRO_LIMIT_MS = 12000;
+const READY_WAIT_MS = 4000;
+const PLAY_LIMIT_MS = 7000;
+const STALL_CHECK_MS = 1500;
 export const FADE_MS = 450;
 
 /** The player, as far as the intro uses it. */

@@ -72,7 +72,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * Loads the module of `key` with its retries. `first`, when given, is a load already under
  * way (the router asked first), taken as the first try.
  */
-export function loadKey(key: string, first?: Promise<unknown>): Promise<boolean> {
+function loadKey(key: string, first?: Promise<unknown>): Promise<boolean> {
   if (states.get(key) === 'loaded') return Promise.resolve(true);
   const already = running.get(key);
   if (already) return already;
@@ -101,7 +101,7 @@ export function loadKey(key: string, first?: Promise<unknown>): Promise<boolean>
  * Whether the context holds the module of `key` already, asking it without starting a load
  * that nobody waits for: a load it starts is handed to the retries.
  */
-export function isLoadedNow(key: string): boolean {
+function isLoadedNow(key: string): boolean {
   if (states.get(key) === 'loaded') return true;
   if (running.has(key)) return false;
   let answer: unknown;
@@ -143,7 +143,7 @@ export const useRouteCode = ((route) => {
 let loading: Promise<void> | null = null;
 
 /** Loads every route's module, once; settles when each has loaded or failed for good. */
-export function loadRouteChunks(): Promise<void> {
+function loadRouteChunks(): Promise<void> {
   loading ??= Promise.all(ctx.keys().map((key: string) => loadKey(key))).then(() => {
     // A route that failed is tried again when it is opened; the next call tries them all.
     loading = null;

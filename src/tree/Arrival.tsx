@@ -19,6 +19,7 @@ import { formatDay } from '@/i18n/formatDate';
 import { useI18n } from '@/i18n/LanguageProvider';
 import { idParts } from '@/nfc';
 import { MovraMark } from '@/ui/BrandMark';
+import { browserAccess } from '@/ui/browserAccess';
 import { bindParticles } from '@/ui/drawing';
 import { Glyph } from '@/ui/glyphs';
 import { T } from '@/ui/kit';
@@ -60,7 +61,7 @@ import type { GiftKind, TreePageMode } from './treePage';
 export { treePhotos };
 
 /** The near-black green of the hero's gradients and of the shade over its photo. */
-export const SHADE = '#182316';
+const SHADE = '#182316';
 
 /** The most lines the recipient's name takes in the hero; a longer one ends in an ellipsis. */
 const TITLE_LINES = 4;
@@ -82,7 +83,7 @@ export interface ArrivalProps {
 }
 
 /** The tree number on its ivory tablet. */
-export function Plaque({ id }: { id: string }) {
+function Plaque({ id }: { id: string }) {
   const { t, isAr } = useI18n();
   const { series, n } = idParts(id);
   return (
@@ -311,6 +312,7 @@ function Content({
             <View
               testID="tree.arrive.authentic"
               accessible
+              {...browserAccess.labelRole('img')}
               accessibilityLabel={`${t('tree.tap.authentic')}${isAr ? '، ' : ', '}${t(
                 'tree.tap.authenticBody',
                 { n: groupedCount(tap.counter) },

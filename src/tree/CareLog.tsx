@@ -13,7 +13,7 @@ import { careView } from './sectionRules';
 import { crewPair } from './treeFacts';
 
 /** The care log's icon for each kind of visit (the field form draws its own). */
-export const CARE_ICONS = {
+const CARE_ICONS = {
   irrigation: 'water',
   maintenance: 'content-cut',
   inspection: 'clipboard-check',

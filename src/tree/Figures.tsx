@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Tree } from '@/data/trees';
 import { useI18n } from '@/i18n/LanguageProvider';
+import { browserAccess } from '@/ui/browserAccess';
 import { figure } from '@/ui/drawing';
 import { T } from '@/ui/kit';
 import { colors, radius } from '@/ui/theme';
@@ -11,7 +12,7 @@ import { countRender } from './renders';
 
 export type StatTone = 'sand' | 'tan' | 'brown' | 'green';
 
-export const STAT_TONES: Readonly<Record<StatTone, { bg: string; fg: string }>> = {
+const STAT_TONES: Readonly<Record<StatTone, { bg: string; fg: string }>> = {
   sand: { bg: colors.sand, fg: colors.brown },
   tan: { bg: colors.tan, fg: colors.brown },
   brown: { bg: colors.brown, fg: colors.cream },
@@ -31,7 +32,7 @@ export interface StatProps {
 }
 
 /** One figure tile, read out as one phrase. */
-export function Stat({ value, unit, label, tone, sub, testID }: StatProps) {
+function Stat({ value, unit, label, tone, sub, testID }: StatProps) {
   const { isAr } = useI18n();
   const look = STAT_TONES[tone];
   const shown = value !== null && value !== '';
@@ -43,6 +44,7 @@ export function Stat({ value, unit, label, tone, sub, testID }: StatProps) {
       testID={testID}
       accessible
       accessibilityLabel={spoken}
+      {...browserAccess.labelRole('img')}
       style={[styles.tile, { backgroundColor: look.bg }]}
     >
       <View style={styles.valueRow}>

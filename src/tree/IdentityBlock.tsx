@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import type { Tree, TreePhoto } from '@/data/trees';
 import { formatDay } from '@/i18n/formatDate';
 import { useI18n } from '@/i18n/LanguageProvider';
+import { browserAccess } from '@/ui/browserAccess';
 import { Lead, T } from '@/ui/kit';
 import { colors, radius } from '@/ui/theme';
 
@@ -113,6 +114,7 @@ export const IdentityBlock = memo(function IdentityBlock({
           horizontal
           testID="tree.identity.photos"
           accessibilityLabel={t('tree.identity.photos')}
+          {...browserAccess.labelRole('group')}
           showsHorizontalScrollIndicator={false}
           snapToInterval={strip.width + STRIP_GAP}
           decelerationRate="fast"

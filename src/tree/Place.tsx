@@ -29,7 +29,13 @@ export const Place = memo(function Place({ tree, onOpen }: PlaceProps) {
   return (
     <View style={styles.place}>
       <View style={styles.map}>
-        <TreeMap pins={pins} focus={focus} interactive={false} height={210} />
+        <TreeMap
+          pins={pins}
+          focus={focus}
+          interactive={false}
+          height={210}
+          title={t('tree.place.mapA11y')}
+        />
         <Pressable
           testID="tree.place.map"
           accessibilityRole="link"

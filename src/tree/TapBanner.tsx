@@ -16,7 +16,7 @@ export interface TapStyle {
 }
 
 /** The banner's look for each verdict. */
-export const TAP_STYLES: Readonly<Record<TapCheck['kind'], TapStyle>> = {
+const TAP_STYLES: Readonly<Record<TapCheck['kind'], TapStyle>> = {
   authentic: { bg: colors.sage, fg: colors.green, border: 'transparent', icon: 'shield-check' },
   static: { bg: colors.dune, fg: colors.brown, border: 'transparent', icon: 'nfc-variant' },
   replayed: { bg: '#F5E8CF', fg: '#83540F', border: '#E3C690', icon: 'alert' },

@@ -13,7 +13,7 @@ import { ltrRow } from './kit';
 import { plainLink, tagIdentitySize } from './sectionRules';
 
 /** The three arcs of the NFC symbol, innermost first: each bulges to the right. */
-export const NFC_ARCS = [
+const NFC_ARCS = [
   'M6.5 8.6 A4.6 4.6 0 0 1 6.5 15.4',
   'M10.2 5.9 A8.4 8.4 0 0 1 10.2 18.1',
   'M13.9 3.2 A12.2 12.2 0 0 1 13.9 20.8',

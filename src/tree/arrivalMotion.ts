@@ -32,7 +32,7 @@ export function pullFactor(y: number): number {
 }
 
 /** The photo's scale while it settles: 1.12 at the start, 1 once settled. */
-export function settleScale(progress: number): number {
+function settleScale(progress: number): number {
   'worklet';
   return 1.12 - 0.12 * progress;
 }

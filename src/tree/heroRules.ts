@@ -14,7 +14,7 @@ export function treePhotos(photos: readonly TreePhoto[]): TreePhoto[] {
 }
 
 /** Below this column width the hero's buttons take their dense form. */
-export const DENSE_BELOW = 380;
+const DENSE_BELOW = 380;
 
 export function isDense(width: number): boolean {
   return width < DENSE_BELOW;

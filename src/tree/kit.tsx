@@ -87,23 +87,6 @@ export function Note({
   );
 }
 
-export interface KeyValueProps {
-  label: string;
-  children?: ReactNode;
-  style?: StyleProp<ViewStyle>;
-}
-
-export function KeyValue({ label, children, style }: KeyValueProps) {
-  return (
-    <View style={[styles.keyValue, style]}>
-      <T size={12} weight={700} color={colors.brown} style={styles.faded}>
-        {label}
-      </T>
-      {children}
-    </View>
-  );
-}
-
 export interface NumberedRowProps {
   n: number;
   body: string;
@@ -205,7 +188,7 @@ export interface ToastMessage {
   key: number;
 }
 
-export const TOAST_MS = 2400;
+const TOAST_MS = 2400;
 
 /** The key of a new message: the time now, or one above the last key when the clock is not. */
 export function nextToastKey(lastKey: number, now: number): number {
@@ -292,7 +275,6 @@ const styles = StyleSheet.create({
   noteIcon: { marginTop: 2 },
   fill: { flex: 1 },
   faded: { opacity: 0.8 },
-  keyValue: { gap: 2 },
   numbered: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, paddingVertical: 14 },
   numberedRule: { borderTopWidth: 1, borderTopColor: colors.line },
   number: { minWidth: 34 },

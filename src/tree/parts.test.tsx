@@ -96,7 +96,8 @@ describe.each<Lang>(['en', 'ar'])('in %s', (lang) => {
       await framed(<TreeSkeleton heroH={844} pageW={390} />, lang);
       const skeleton = screen.getByTestId('tree.skeleton');
       expect(skeleton.props.accessibilityLabel).toBe(lang === 'en' ? 'Loading…' : 'جارٍ التحميل…');
-      expect(skeleton.props.accessibilityState).toEqual({ busy: true });
+      // As aria-busy, which React Native reads as the busy state and the browser build writes.
+      expect(skeleton.props['aria-busy']).toBe(true);
       expect(flatStyle(screen.getByTestId('tree.skeleton.pulse')).opacity).toBe(0.55);
       const hero = flatStyle(hostParent(screen.getByTestId('tree.skeleton.pulse')));
       expect([hero.width, hero.height, hero.paddingTop]).toEqual([390, 844, 94]);

@@ -67,7 +67,7 @@ export function journeyRows(
     .map(({ row }) => row);
 }
 
-export const CARE_SHOWN = 5;
+const CARE_SHOWN = 5;
 
 /** The care visits the log lists (the newest five) and how many there are in all. */
 export function careView(care: readonly CareEntry[]): { shown: CareEntry[]; total: number } {

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/i18n/LanguageProvider';
 import { routes } from '@/routes';
+import { browserAccess } from '@/ui/browserAccess';
 import { Button, Headline, IconButton, Lead, Screen, TreeId } from '@/ui/kit';
 import { goBackOrHome } from '@/ui/Screen';
 import { colors } from '@/ui/theme';
@@ -49,7 +50,8 @@ export function TreeSkeleton({ heroH, pageW }: TreeSkeletonProps) {
       testID="tree.skeleton"
       accessible
       accessibilityLabel={t('common.loading')}
-      accessibilityState={{ busy: true }}
+      aria-busy
+      {...browserAccess.labelRole('progressbar')}
       style={styles.screen}
     >
       <StatusBar style="light" />

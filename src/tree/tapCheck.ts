@@ -6,7 +6,7 @@ import { parseTagPayload, type TagKind, type TagPayload, tagUrl } from '@/data/t
 /** What the page knows of the tap that opened it: nothing, a check under way, or a verdict. */
 export type TapState = null | { kind: 'pending' } | TapCheck;
 
-export const PENDING: TapState = Object.freeze({ kind: 'pending' }) as { kind: 'pending' };
+const PENDING: TapState = Object.freeze({ kind: 'pending' }) as { kind: 'pending' };
 
 type Param = string | null | undefined;
 

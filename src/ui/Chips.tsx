@@ -1,6 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { Glyph } from './glyphs';
+import { useRadioGroup } from './radioGroup';
 import { colors, radius } from './theme';
 import { T } from './typography';
 
@@ -21,6 +22,11 @@ export function Chips<V extends string | number = string>({
   value,
   onChange,
 }: ChipsProps<V>) {
+  const radio = useRadioGroup({
+    values: options.map((option) => option.value),
+    value,
+    choose: onChange,
+  });
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
       {options.map((option) => {
@@ -29,10 +35,8 @@ export function Chips<V extends string | number = string>({
         return (
           <Pressable
             key={String(option.value)}
+            {...radio(option.value)}
             onPress={() => onChange(option.value)}
-            accessibilityRole="radio"
-            accessibilityState={{ selected, checked: selected }}
-            aria-checked={selected}
             style={{
               flexDirection: 'row',
               alignItems: 'center',

@@ -2,6 +2,7 @@ import { type StyleProp, TextInput, type TextInputProps, View, type ViewStyle } 
 
 import { useI18n } from '@/i18n/LanguageProvider';
 
+import { browserAccess } from './browserAccess';
 import { colors, fonts, radius } from './theme';
 import { T } from './typography';
 
@@ -42,6 +43,7 @@ export function Field({
         {label}
       </T>
       <TextInput
+        blurOnSubmit={browserAccess.submitBlurs}
         {...input}
         accessibilityLabel={accessibilityLabel ?? label}
         placeholderTextColor={placeholderTextColor}

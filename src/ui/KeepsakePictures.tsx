@@ -14,7 +14,7 @@ export const KEEPSAKE_BLOCK =
 export const KEEPSAKE_TRIO = require('../../assets/images/keepsake/keepsake-trio.jpg') as TreePhoto;
 
 /** What a frame shows while its picture loads: a darker sand than any theme colour. */
-export const KEEPSAKE_BACKDROP = '#B9AB93';
+const KEEPSAKE_BACKDROP = '#B9AB93';
 
 const FADE_MS = 250;
 const PICTURE_RADIUS = 18;

@@ -8,6 +8,7 @@ import { routes } from '@/routes';
 
 import { MovraHorizontal, MovraMark } from './BrandMark';
 import { IconButton } from './IconButton';
+import { useRevealAtEnd } from './revealAtEnd';
 import { colors } from './theme';
 import { T } from './typography';
 
@@ -108,33 +109,17 @@ export function Screen({
   const insets = useSafeAreaInsets();
   const mode: HeaderMode = header === 'brand' || header === 'back' ? header : 'none';
   const scrollRef = useRef<ScrollView>(null);
-  // At once, not animated: the notice answers the press that was just made.
-  const toEnd = () => scrollRef.current?.scrollToEnd({ animated: false });
-  // Set while the column may still grow by the notice: scrolling before its layout stops short.
-  const revealing = useRef(false);
   const revealKey = reveal?.key ?? null;
+  const onContentSizeChange = useRevealAtEnd(scrollRef, revealKey);
   const announce = useRef<string | null>(null);
   useLayoutEffect(() => {
     announce.current = reveal ? spoken(reveal.announce) : null;
   });
   useEffect(() => {
-    if (revealKey === null) return;
-    revealing.current = true;
-    if (announce.current) AccessibilityInfo.announceForAccessibility(announce.current);
-    // The column may have its final size already (a notice in place of one as tall).
-    const frame = requestAnimationFrame(() => scrollRef.current?.scrollToEnd({ animated: false }));
-    const settled = setTimeout(() => {
-      revealing.current = false;
-    }, 600);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(settled);
-      revealing.current = false;
-    };
+    if (revealKey !== null && announce.current) {
+      AccessibilityInfo.announceForAccessibility(announce.current);
+    }
   }, [revealKey]);
-  const onContentSizeChange = () => {
-    if (revealing.current) toEnd();
-  };
 
   return (
     <View

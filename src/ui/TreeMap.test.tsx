@@ -35,7 +35,7 @@ describe('TreeMap', () => {
       backgroundColor: '#E9DECA',
     });
     const { props } = webView();
-    expect(props.source).toEqual({ html: mapHtml(PINS, undefined, true) });
+    expect(props.source).toEqual({ html: mapHtml(PINS, undefined, true, 24) });
     expect(props.scrollEnabled).toBe(false);
     expect(flatStyle(webView())).toMatchObject({ flex: 1, backgroundColor: '#E9DECA' });
   });
@@ -53,6 +53,19 @@ describe('TreeMap', () => {
     );
     expect(box()).toMatchObject({ height: 180, borderRadius: 0, overflow: 'hidden' });
     expect(webView().props.source.html).toBe(mapHtml(PINS, focus, false));
+  });
+
+  it.each([
+    ['the rounded box', undefined, 24],
+    ['a box rounded at the top only', { borderTopStartRadius: 24, borderBottomEndRadius: 0 }, 24],
+    ['a box with a larger bottom end corner', { borderBottomEndRadius: 30 }, 30],
+    ['a square box', { borderRadius: 0 }, 0],
+    ['a box rounded by a percentage', { borderRadius: '50%' as const }, 0],
+  ])('sets the credit line in from the bottom corners of %s', (_, style, corner) => {
+    render(<TreeMap pins={PINS} style={style} />);
+    expect(webView().props.source.html).toBe(mapHtml(PINS, undefined, true, corner));
+    const rule = '.leaflet-control-attribution{margin-right:';
+    expect(webView().props.source.html.includes(`${rule}${corner}px}`)).toBe(corner > 0);
   });
 
   describe('messages from the page', () => {

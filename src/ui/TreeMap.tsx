@@ -6,7 +6,7 @@ import { colors } from './theme';
 import type { TreeMapComponent, TreeMapProps } from './TreeMap.types';
 import { useTreeMap } from './useTreeMap';
 
-export type { PinTone, TreeMapFocus, TreeMapPin, TreeMapProps } from './TreeMap.types';
+export type { TreeMapFocus, TreeMapPin, TreeMapProps } from './TreeMap.types';
 
 const ALL_ORIGINS = ['*'];
 

@@ -35,6 +35,8 @@ export interface TreeMapProps {
   style?: StyleProp<ViewStyle>;
   /** Default 260. */
   height?: number;
+  /** The name of the map's frame in the browser, where a frame without one is read as its address. */
+  title?: string;
 }
 
 /** What both platform files export as `TreeMap`. */

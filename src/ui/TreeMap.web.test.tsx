@@ -48,7 +48,7 @@ describe('TreeMap in the browser', () => {
   it('shows the page in a sandboxed frame without the app origin, in the rounded sand box', () => {
     show(<TreeMap pins={PINS} height={210} interactive={false} />);
     const { props } = frame();
-    expect(props.srcDoc).toBe(mapHtml(PINS, undefined, false));
+    expect(props.srcDoc).toBe(mapHtml(PINS, undefined, false, 24));
     const sandbox = String(props.sandbox).split(' ');
     expect(sandbox).toContain('allow-scripts');
     expect(sandbox).not.toContain('allow-same-origin');
@@ -84,12 +84,23 @@ describe('TreeMap in the browser', () => {
     expect(onPinPress).not.toHaveBeenCalled();
   });
 
-  it('reloads only when the page text changes', () => {
-    show(<TreeMap pins={PINS} />);
+  it('reloads only when the page text changes, each new page in a frame of its own', () => {
+    // A frame given another document would add an entry to the browser's history.
+    const mounted: unknown[] = [];
+    render(<TreeMap pins={PINS} />, {
+      createNodeMock: (el) => {
+        if (el.type !== 'iframe') return null;
+        const node = { contentWindow: framePage };
+        mounted.push(node);
+        return node;
+      },
+    });
     const first = frame().props.srcDoc;
     screen.rerender(<TreeMap pins={PINS.map((p) => ({ ...p }))} />);
     expect(frame().props.srcDoc).toBe(first);
+    expect(mounted).toHaveLength(1);
     screen.rerender(<TreeMap pins={[{ ...PINS[0], tone: 'brown' }]} />);
     expect(frame().props.srcDoc).not.toBe(first);
+    expect(mounted).toHaveLength(2);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { PIN_MESSAGE_PREFIX } from './mapPage';
@@ -16,6 +16,10 @@ const SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
 export const TreeMap = function TreeMap(props: TreeMapProps) {
   const { html, deliver, boxStyle } = useTreeMap(props);
   const frame = useRef<HTMLIFrameElement>(null);
+  // A new page goes into a new frame: a mounted frame given another document adds an entry to
+  // the browser's history, so Back would change the map instead of leaving the screen.
+  const [page, setPage] = useState({ html, generation: 0 });
+  if (page.html !== html) setPage({ html, generation: page.generation + 1 });
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -32,8 +36,10 @@ export const TreeMap = function TreeMap(props: TreeMapProps) {
   return (
     <View style={boxStyle}>
       <iframe
+        key={page.generation}
         ref={frame}
-        srcDoc={html}
+        title={props.title}
+        srcDoc={page.html}
         sandbox={SANDBOX}
         style={{
           display: 'block',

@@ -5,8 +5,6 @@ import { Alert } from 'react-native';
 
 import type { Confirm, ConfirmHostComponent } from './confirm.types';
 
-export type { ConfirmOptions } from './confirm.types';
-
 // Android keeps one dialog: a second alert replaces the first without calling any of its
 // buttons, which would leave the first question unanswered for good.
 let open = false;

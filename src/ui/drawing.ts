@@ -26,7 +26,7 @@ export type LocationLike = { lat?: unknown; lng?: unknown } | null | undefined;
 export type PhotoLike = TreePhoto | string | null | undefined;
 
 /** The advance of one monospace character as a fraction of the font size. */
-export const MONO_ADVANCE = 0.6;
+const MONO_ADVANCE = 0.6;
 
 // The monospace advance with a tenth added, so repeated micro text never quite fills its line
 // before the spacing is stretched to fit.

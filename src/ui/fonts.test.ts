@@ -1,18 +1,10 @@
 /**
  * @jest-environment ./jest/environment.node.js
  */
-import { readFileSync } from 'node:fs';
+import { type ParsedFont, readFont } from '@/test/fontFile';
 
 import { FONT_SOURCES } from './fonts';
 import { fonts } from './theme';
-
-// opentype.js ships no types; only these parts of a parsed font are read here.
-interface ParsedFont {
-  charToGlyphIndex(char: string): number;
-  tables: { os2: { usWeightClass: number } };
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { parse } = require('opentype.js') as { parse(data: ArrayBuffer): ParsedFont };
 
 const PACKAGES: Record<string, string> = {
   Catamaran: '@expo-google-fonts/catamaran',
@@ -23,11 +15,7 @@ const PACKAGES: Record<string, string> = {
 // "Catamaran_700Bold" lives in @expo-google-fonts/catamaran/700Bold/Catamaran_700Bold.ttf.
 function loadFace(face: string): ParsedFont {
   const [family, style] = face.split('_');
-  const file = require.resolve(`${PACKAGES[family]}/${style}/${face}.ttf`);
-  const bytes = readFileSync(file);
-  return parse(
-    bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
-  );
+  return readFont(require.resolve(`${PACKAGES[family]}/${style}/${face}.ttf`));
 }
 
 const tokenFaces = new Set<string>([

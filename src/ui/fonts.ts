@@ -29,5 +29,3 @@ export const FONT_SOURCES = {
   Hind_600SemiBold,
   Hind_700Bold,
 } as const;
-
-export type FaceName = keyof typeof FONT_SOURCES;

@@ -1,42 +1,33 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest/environment.node.js
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import fullMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 
+import { type ParsedFont, readFont } from '@/test/fontFile';
+
 import { GLYPH_MAP } from './glyphMap';
 
 const SRC = join(__dirname, '..');
 const SUBSET = join(__dirname, '../../assets/fonts/MaterialCommunityIcons.subset.ttf');
+const FULL =
+  require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
 
-/**
- * The code points a TrueType font maps to a glyph, read from its cmap table's format 12 subtable
- * (the one that reaches past U+FFFF, where these glyphs sit).
- */
-function codePointsOf(font: Buffer): number[] {
-  const tables = font.readUInt16BE(4);
-  let cmap = -1;
-  for (let i = 0; i < tables; i++) {
-    const record = 12 + i * 16;
-    if (font.toString('latin1', record, record + 4) === 'cmap')
-      cmap = font.readUInt32BE(record + 8);
-  }
-  if (cmap < 0) throw new Error('no cmap table');
-  const found: number[] = [];
-  for (let i = 0; i < font.readUInt16BE(cmap + 2); i++) {
-    const sub = cmap + font.readUInt32BE(cmap + 4 + i * 8 + 4);
-    if (font.readUInt16BE(sub) !== 12) continue;
-    for (let g = 0; g < font.readUInt32BE(sub + 12); g++) {
-      const group = sub + 16 + g * 12;
-      const [first, last, glyph] = [0, 4, 8].map((at) => font.readUInt32BE(group + at));
-      for (let code = first; code <= last; code++) if (glyph + code - first > 0) found.push(code);
-    }
-    return found;
-  }
-  throw new Error('no format 12 cmap subtable');
+/** The code points a font maps to a glyph. */
+function codePointsOf(font: ParsedFont): number[] {
+  return Object.entries(font.tables.cmap.glyphIndexMap)
+    .filter(([, glyph]) => glyph > 0)
+    .map(([code]) => Number(code));
 }
+
+/** A glyph's outline at 100 px, and how far it advances. */
+function drawn(font: ParsedFont, code: number) {
+  const glyph = font.charToGlyph(String.fromCodePoint(code));
+  return { path: glyph.getPath(0, 0, 100).toPathData(2), advance: glyph.advanceWidth };
+}
+
 const full: Record<string, number> = fullMap;
 
 function sourceFiles(dir: string): string[] {
@@ -73,8 +64,19 @@ describe('the app’s own glyph map', () => {
   it('is drawn by the font the app ships, which holds these glyphs and no others', () => {
     // A glyph added to the map without cutting the font again draws nothing: run
     // `node scripts/icons/generate.mjs`.
-    const shipped = codePointsOf(readFileSync(SUBSET));
+    const shipped = codePointsOf(readFont(SUBSET));
     expect(shipped.sort()).toEqual(Object.values(GLYPH_MAP).sort());
+  });
+
+  it('draws each glyph as the whole icon font does', () => {
+    const [cut, whole] = [readFont(SUBSET), readFont(FULL)];
+    const codes = Object.values(GLYPH_MAP);
+    const changed = codes.filter(
+      (code) => JSON.stringify(drawn(cut, code)) !== JSON.stringify(drawn(whole, code)),
+    );
+    expect(changed).toEqual([]);
+    // An empty outline would match an empty one: every glyph draws something.
+    expect(codes.filter((code) => drawn(cut, code).path.length < 10)).toEqual([]);
   });
 
   it('holds every glyph name the app’s code passes on', () => {

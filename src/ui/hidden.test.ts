@@ -21,8 +21,13 @@ const count = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].len
 const RULES = [
   {
     what: 'radio without aria-checked',
-    given: /(?:accessibilityRole|role)=["']radio["']/g,
-    needs: /aria-checked=/g,
+    given: /(?:accessibilityRole|role)(?:=|: )["']radio["']/g,
+    needs: /aria-checked=|'aria-checked':/g,
+  },
+  {
+    what: "state given in the phone's props alone",
+    given: /accessibilityState=/g,
+    needs: /(?!)/g,
   },
   {
     what: 'phone-only hide without aria-hidden',
@@ -39,13 +44,7 @@ describe('states and hides the browser build can read', () => {
 
   it('finds the radios of the choice controls', () => {
     const radios = files.filter(({ text }) => count(text, RULES[0].given) > 0).map((f) => f.file);
-    expect(radios).toEqual(
-      expect.arrayContaining([
-        'map/panels/FilterChips.tsx',
-        'settings/Segmented.tsx',
-        'ui/Chips.tsx',
-      ]),
-    );
+    expect(radios).toEqual(expect.arrayContaining(['ui/radioGroup.ts']));
   });
 
   it.each(RULES)('leaves no $what', ({ given, needs }) => {

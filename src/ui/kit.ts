@@ -1,28 +1,18 @@
 // The one entry point screens take the kit from. Tokens, brand marks and keepsake pictures
 // are imported from their own modules.
-export { Button, type ButtonProps, type ButtonVariant } from './Button';
-export { Card, type CardProps } from './Card';
-export { type ChipOption, Chips, type ChipsProps } from './Chips';
-export { DataBlock, type DataBlockProps, type DataBlockTone } from './DataBlock';
-export { Disc, type DiscProps } from './Disc';
-export { Field, type FieldProps } from './Field';
+export { Button, type ButtonVariant } from './Button';
+export { Card } from './Card';
+export { Chips } from './Chips';
+export { DataBlock } from './DataBlock';
+export { Disc } from './Disc';
+export { Field } from './Field';
 export type { GlyphName } from './glyphs';
-export { IconButton, type IconButtonProps } from './IconButton';
-export { IconRow, type IconRowProps } from './IconRow';
-export { Pill, type PillProps } from './Pill';
-export { type HeaderMode, Screen, type ScreenProps } from './Screen';
-export { StatusTag, type StatusTagProps } from './StatusTag';
-export { TreeCard, type TreeCardProps } from './TreeCard';
-export {
-  Headline,
-  type HeadlineProps,
-  Label,
-  type LabelProps,
-  Lead,
-  Rule,
-  type RuleProps,
-  T,
-  type TProps,
-  TreeId,
-  type TreeIdProps,
-} from './typography';
+export { IconButton } from './IconButton';
+export { IconRow } from './IconRow';
+export { Pill } from './Pill';
+export { type RadioChoiceProps, useRadioGroup } from './radioGroup';
+export { Screen } from './Screen';
+export { StatusTag } from './StatusTag';
+export { StepFocus } from './stepFocus';
+export { TreeCard } from './TreeCard';
+export { Headline, Label, Lead, Rule, T, type TProps, TreeId } from './typography';

@@ -215,11 +215,10 @@ describe('the map', () => {
       }),
     );
     page.markers.forEach((marker, i) => {
-      // The icon is the circle alone, centred on the position, out of the keyboard's way.
+      // The icon is the circle alone, centred on the position.
       expect(marker.classList.contains('leaflet-div-icon')).toBe(false);
       expect(marker.style.marginLeft).toBe('-12px');
       expect(marker.style.marginTop).toBe('-12px');
-      expect(marker.getAttribute('tabindex')).toBeNull();
       const expected = page.map.latLngToLayerPoint([MANY[i].lat, MANY[i].lng]);
       expect(marker.style.transform || marker.style.left).toContain(`${Math.round(expected.x)}px`);
     });
@@ -288,6 +287,27 @@ describe('the map', () => {
       expect(framed.framed).toEqual([['movra-pin:new', '*']]);
     },
   );
+
+  it('makes each pin of a map that answers the person a named tab stop that Enter and Space open', async () => {
+    const page = await openPage(mapHtml(MANY), { bridge: true });
+    expect(page.markers.map((m) => [m.getAttribute('tabindex'), m.getAttribute('role')])).toEqual(
+      MANY.map(() => ['0', 'button']),
+    );
+    expect(page.markers[0].getAttribute('aria-label')).toBe('A D - A - 0 0 0 1');
+    const press = (el: Element, key: string) =>
+      el.dispatchEvent(
+        new page.window.KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+      );
+    expect(press(page.markers[1], 'Enter')).toBe(false);
+    press(page.markers[2], ' ');
+    press(page.markers[0], 'a');
+    expect(page.bridged).toEqual(['AD-A-0002', 'AD-B-0003']);
+
+    // The place section's and the wizard's maps are pictures: no pin takes the focus.
+    const still = await openPage(mapHtml(MANY, null, false));
+    expect(still.markers.map((m) => m.getAttribute('tabindex'))).toEqual(MANY.map(() => null));
+    expect(still.markers.map((m) => m.getAttribute('aria-label'))).toEqual(MANY.map(() => null));
+  });
 
   it('keeps a link from taking its frame away when no app bridge is there', async () => {
     const framed = await openPage(mapHtml([]));

@@ -8,7 +8,7 @@ import { isLatitude, isLongitude } from '@/data/trees';
 import { colors } from './theme';
 import type { PinTone, TreeMapFocus, TreeMapPin } from './TreeMap.types';
 
-export const LEAFLET_VERSION = '1.9.4';
+const LEAFLET_VERSION = '1.9.4';
 
 // Subresource-integrity hashes of leaflet@1.9.4's dist/leaflet.css and dist/leaflet.js. The
 // page runs the script with a bridge into the app, so a CDN that serves other bytes must fail.
@@ -368,10 +368,22 @@ const SCRIPT_BODY = `
     var dot = document.createElement('div');
     dot.className = 'pin';
     dot.style.background = colorOf(i);
-    L.marker([pins.lat[i], pins.lng[i]], {
+    // On a map that answers the person, each pin is a stop of the Tab order (the library makes
+    // its icon a button) that Enter or Space opens, named by its ID read out letter by letter.
+    var marker = L.marker([pins.lat[i], pins.lng[i]], {
       icon: L.divIcon({ className: '', html: dot, iconSize: [24, 24], iconAnchor: [12, 12] }),
-      keyboard: false
+      keyboard: interactive
     }).on('click', function () { send(id); }).addTo(map);
+    if (!interactive) return;
+    var name = id.split('').join(' ');
+    // The icon is made once the map has its first view.
+    marker.on('add', function () { marker.getElement().setAttribute('aria-label', name); });
+    marker.on('keydown', function (event) {
+      var key = event.originalEvent.key;
+      if (key !== 'Enter' && key !== ' ') return;
+      event.originalEvent.preventDefault();
+      send(id);
+    });
   }
 
   if (focus) {
@@ -392,17 +404,28 @@ const SCRIPT_BODY = `
   }
 `;
 
-/** The complete map page for these pins, focus and interactivity. */
+/** The complete map page for these pins, focus and interactivity (`corner`: see `pageHtml`). */
 export function mapHtml(
   pins: readonly TreeMapPin[],
   focus?: TreeMapFocus | null,
   interactive = true,
+  corner = 0,
 ): string {
-  return pageHtml(pagePins(pins), focus, interactive);
+  return pageHtml(pagePins(pins), focus, interactive, corner);
 }
 
-/** `mapHtml` for pins already read with `pagePins`. */
-export function pageHtml(shown: PagePins, focus?: TreeMapFocus | null, interactive = true): string {
+/**
+ * `mapHtml` for pins already read with `pagePins`. `corner` is the radius (px) of the rounded bottom corners the frame's box clips the page to:
+ * the credit line, which ends at the bottom right, stands that far in from the edge.
+ */
+export function pageHtml(
+  shown: PagePins,
+  focus?: TreeMapFocus | null,
+  interactive = true,
+  corner = 0,
+): string {
+  const clear =
+    corner > 0 ? `\n#map .leaflet-control-attribution{margin-right:${Math.ceil(corner)}px}` : '';
   const inputs = [
     `  var pins = ${scriptLiteral(shown)};`,
     `  var colors = ${scriptLiteral(TONES.map((tone) => PIN_COLORS[tone]))};`,
@@ -420,7 +443,7 @@ export function pageHtml(shown: PagePins, focus?: TreeMapFocus | null, interacti
 <link rel="stylesheet" href="${attribute(leafletUrl('leaflet.css'))}" integrity="${LEAFLET_CSS_INTEGRITY}" crossorigin="">
 <script src="${attribute(leafletUrl('leaflet.js'))}" integrity="${LEAFLET_JS_INTEGRITY}" crossorigin=""></script>
 <style>
-${STYLES}
+${STYLES}${clear}
 </style>
 </head>
 <body>

@@ -11,5 +11,3 @@ export const BUILT_IN_PICTURES = {
   'lone-ghaf': require('../../assets/images/trees/lone-ghaf.jpg') as TreePhoto,
   sapling: require('../../assets/images/trees/sapling.jpg') as TreePhoto,
 } as const;
-
-export type BuiltInPictureName = keyof typeof BUILT_IN_PICTURES;

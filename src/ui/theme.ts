@@ -21,8 +21,6 @@ export const colors = {
   white: '#FFFFFF',
 } as const;
 
-export type ColorName = keyof typeof colors;
-
 export const radius = {
   card: 24,
   block: 20,

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 
 import { fonts, type Weight } from './theme';
 
-export const LRI = '\u2066';
-export const PDI = '\u2069';
+const LRI = '\u2066';
+const PDI = '\u2069';
 
 /** Line-height factor when a text gives none. Arabic script needs room for its marks. */
-export function defaultLineFactor(isAr: boolean): number {
+function defaultLineFactor(isAr: boolean): number {
   return isAr ? 1.55 : 1.35;
 }
 
@@ -35,7 +35,7 @@ export function faceFor(weight: Weight, { isAr, num, mono }: FaceChoice): string
   return (isAr ? fonts.arabic : fonts.latin)[weight];
 }
 
-export const WORD_JOINER = '\u2060';
+const WORD_JOINER = '\u2060';
 
 // A tree ID, full or in a short form ("AD-A-0001", "ad-a-1"), but not one inside a link: a link
 // must copy as it reads, and may break at its hyphens like any other.

@@ -10,7 +10,9 @@ import {
 
 import { useI18n } from '@/i18n/LanguageProvider';
 
+import { browserAccess } from './browserAccess';
 import { DISPLAY_TEXT } from './displayText';
+import { useStepHeading } from './stepFocus';
 import { colors, type Weight } from './theme';
 import {
   faceFor,
@@ -107,7 +109,14 @@ export interface TreeIdProps {
 /** A tree ID that a screen reader spells out rather than reads as a word. */
 export function TreeId({ id, size = 18, color = colors.idGrey }: TreeIdProps) {
   return (
-    <T mono weight={700} size={size} color={color} accessibilityLabel={spelledOut(id)}>
+    <T
+      mono
+      weight={700}
+      size={size}
+      color={color}
+      accessibilityLabel={spelledOut(id)}
+      {...browserAccess.labelRole('img')}
+    >
       {id}
     </T>
   );
@@ -144,9 +153,17 @@ export function Headline({
   const { fontSize, lh } = m;
   const tracking = m.letterSpacing !== 0 ? { letterSpacing: m.letterSpacing } : null;
   const hasB = b !== undefined && b !== '';
+  const stepHeading = useStepHeading();
 
   return (
-    <View accessible accessibilityRole="header" style={style}>
+    <View
+      accessible
+      accessibilityRole="header"
+      ref={stepHeading ?? undefined}
+      {...(stepHeading ? browserAccess.headingFocus : null)}
+      // Focus comes here from code, not from a person's choice: no ring as around a control.
+      style={[stepHeading ? browserAccess.noRing : null, style]}
+    >
       {layout === 'stack' && hasB ? (
         <>
           <T size={fontSize} lh={lh} {...first} style={tracking}>

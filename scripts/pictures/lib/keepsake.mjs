@@ -6,7 +6,7 @@ import { Batch, el, n, polygon, pt } from './svg.mjs';
 
 // Sands a keepsake is poured from, light to dark: white coast sand, the pale and golden dunes,
 // Liwa's red sand and the dark iron-rich grit of the mountains.
-export const SANDS = {
+const SANDS = {
   white: '#F2E8D5',
   pale: '#E4D3B4',
   gold: '#D2B27E',

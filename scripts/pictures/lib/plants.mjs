@@ -19,7 +19,7 @@ const smoothstep = (a, b, t) => {
 };
 
 // A wandering centre line for a limb: `angle` in radians (−π/2 points up).
-export function spine(random, { x, y, angle, length, steps = 8, wander = 0.14, lift = 0 }) {
+function spine(random, { x, y, angle, length, steps = 8, wander = 0.14, lift = 0 }) {
   const points = [[x, y]];
   let a = angle;
   let px = x;
@@ -51,7 +51,7 @@ function sideOffsets(points, widths) {
 }
 
 // Closed outline of a tapered limb around its centre line.
-export function limbOutline(points, widths) {
+function limbOutline(points, widths) {
   const { left, right } = sideOffsets(points, widths);
   const tip = points[points.length - 1];
   return smoothPath([...left, tip, ...right.reverse()], true);
@@ -73,7 +73,7 @@ function shifted(points, widths, sun, amount) {
   });
 }
 
-export function limbWidths(points, w0, w1, { bulge = 0, noise, seed = 0 } = {}) {
+function limbWidths(points, w0, w1, { bulge = 0, noise, seed = 0 } = {}) {
   return points.map((_, i) => {
     const t = i / (points.length - 1);
     const base = w0 + (w1 - w0) * Math.pow(t, 0.8);
@@ -84,7 +84,7 @@ export function limbWidths(points, w0, w1, { bulge = 0, noise, seed = 0 } = {}) 
 
 // Paints a limb as a rounded volume (bands stepping from shade to the sunlit edge) plus bark
 // fissures on thick limbs.
-export function drawLimb(pic, random, points, widths, { colours, sun, fissures = 0, twist = 0 }) {
+function drawLimb(pic, random, points, widths, { colours, sun, fissures = 0, twist = 0 }) {
   const { dark, mid, light } = colours;
   let out = el('path', { d: limbOutline(points, widths), fill: dark });
   const bands = widths[0] > 6 ? 5 : 2;
@@ -346,7 +346,7 @@ function insideLobes(lobes, x, y) {
   return best;
 }
 
-export function lobesBounds(lobes) {
+function lobesBounds(lobes) {
   const x0 = Math.min(...lobes.map((l) => l.x - l.rx));
   const x1 = Math.max(...lobes.map((l) => l.x + l.rx));
   const y0 = Math.min(...lobes.map((l) => l.y - l.ry));

@@ -12,7 +12,7 @@ export const n = (v) => String(Math.round(v * 10) / 10);
 
 export const pt = (x, y) => `${n(x)} ${n(y)}`;
 
-export function attrs(map) {
+function attrs(map) {
   return Object.entries(map)
     .filter(([, v]) => v !== undefined && v !== null && v !== false)
     .map(([k, v]) => ` ${k}="${typeof v === 'number' ? n(v) : v}"`)

@@ -25,7 +25,7 @@ import { fieldHaptic } from '../tags/nfcGlue';
 import { ChosenTree, TreePicker } from '../tags/TreePicker';
 
 /** The care types of the form, in the order offered. */
-export const CARE_TYPES: readonly { value: CareType; icon: GlyphName }[] = [
+const CARE_TYPES: readonly { value: CareType; icon: GlyphName }[] = [
   { value: 'irrigation', icon: 'water' },
   { value: 'maintenance', icon: 'content-cut' },
   { value: 'inspection', icon: 'clipboard-check-outline' },
@@ -33,7 +33,7 @@ export const CARE_TYPES: readonly { value: CareType; icon: GlyphName }[] = [
   { value: 'replacement', icon: 'sprout' },
 ];
 
-export const CARE_NOTE_MAX = 200;
+const CARE_NOTE_MAX = 200;
 
 export interface CareFlowProps {
   paramId: string | null;
@@ -84,7 +84,7 @@ interface Done {
 }
 
 /** The visit as the registry stores it: the note in both languages, left out when blank. */
-export function careEntry(type: CareType, note: string, crew: string, date: string): CareInput {
+function careEntry(type: CareType, note: string, crew: string, date: string): CareInput {
   const trimmed = cleanText(note).trim();
   return {
     date,
@@ -116,7 +116,7 @@ export interface CareFormProps {
   onChangeTree?: () => void;
 }
 
-export function CareForm({ id, fromTreePage, onChangeTree }: CareFormProps) {
+function CareForm({ id, fromTreePage, onChangeTree }: CareFormProps) {
   const { t } = useI18n();
   const navigation = useNavigation();
   const tree = useTree(id);

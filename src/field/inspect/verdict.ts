@@ -21,7 +21,7 @@ export const LINK_BYTES = messageBytes(SAMPLE_LINK, WRITE_APP_RECORD);
 export type VerdictKind = 'movra' | 'empty' | 'blank' | 'foreign' | 'locked' | 'small' | 'other';
 export type VerdictTone = 'good' | 'warn' | 'danger';
 
-export const VERDICT_TONES: Readonly<Record<VerdictKind, VerdictTone>> = {
+const VERDICT_TONES: Readonly<Record<VerdictKind, VerdictTone>> = {
   movra: 'good',
   empty: 'good',
   blank: 'good',
@@ -74,7 +74,7 @@ export function verdictFor(tag: TagRead): TagVerdict {
 }
 
 /** Technology names as Android gives their last part, with the labels crews know; in display order. */
-export const CHIP_LABELS: readonly (readonly [string, string])[] = [
+const CHIP_LABELS: readonly (readonly [string, string])[] = [
   ['MifareClassic', 'MIFARE Classic'],
   ['MifareUltralight', 'NTAG / Ultralight'],
   ['IsoDep', 'ISO-DEP'],

@@ -9,7 +9,7 @@ import { routes } from '@/routes';
 import { useLeaveGuard } from '@/shell/leaveGuard';
 import { confirm } from '@/ui/confirm';
 import type { GlyphName } from '@/ui/glyphs';
-import { Button, Screen } from '@/ui/kit';
+import { Button, Screen, StepFocus } from '@/ui/kit';
 
 import { useGateHold } from '../gate';
 import { useAsyncLock } from '../guards';
@@ -352,26 +352,28 @@ export function RegisterFlow() {
 
   return (
     <KeyboardAvoidingView behavior="height" style={styles.fill}>
-      <Screen
-        key={stepName}
-        header="back"
-        title={t('field.reg.title')}
-        watermark={draft.step === 0}
-        footer={footer}
-        reveal={saveNotice ? { key: failures, announce: saveNotice } : null}
-      >
-        <View testID={`field.reg.step.${stepName}`} style={styles.content}>
-          <StepHeader
-            step={draft.step}
-            total={TOTAL}
-            name={t(`field.reg.${stepName}.name`)}
-            a={t(`field.reg.${stepName}.a`)}
-            b={t(`field.reg.${stepName}.b`)}
-            lead={t(`field.reg.${stepName}.lead`)}
-          />
-          {body}
-        </View>
-      </Screen>
+      <StepFocus step={stepName}>
+        <Screen
+          key={stepName}
+          header="back"
+          title={t('field.reg.title')}
+          watermark={draft.step === 0}
+          footer={footer}
+          reveal={saveNotice ? { key: failures, announce: saveNotice } : null}
+        >
+          <View testID={`field.reg.step.${stepName}`} style={styles.content}>
+            <StepHeader
+              step={draft.step}
+              total={TOTAL}
+              name={t(`field.reg.${stepName}.name`)}
+              a={t(`field.reg.${stepName}.a`)}
+              b={t(`field.reg.${stepName}.b`)}
+              lead={t(`field.reg.${stepName}.lead`)}
+            />
+            {body}
+          </View>
+        </Screen>
+      </StepFocus>
     </KeyboardAvoidingView>
   );
 }

@@ -17,7 +17,7 @@ import { writeLabel } from '../tags/tagWriter';
 import { ChosenTree, TreePicker } from '../tags/TreePicker';
 import { useTagWriter } from '../tags/useTagWriter';
 
-export const TAG_KIND_OPTIONS: readonly { kind: TagKind; icon: GlyphName }[] = [
+const TAG_KIND_OPTIONS: readonly { kind: TagKind; icon: GlyphName }[] = [
   { kind: 'plate', icon: 'tag-outline' },
   { kind: 'card', icon: 'credit-card-wireless-outline' },
   { kind: 'keepsake', icon: 'gift-outline' },
@@ -75,7 +75,7 @@ export interface RewriteWriterProps {
   onChangeTree?: () => void;
 }
 
-export function RewriteWriter({ id, initialKind, onChangeTree }: RewriteWriterProps) {
+function RewriteWriter({ id, initialKind, onChangeTree }: RewriteWriterProps) {
   const { t } = useI18n();
   const guard = useTapGuard();
   const [kind, setKind] = useState<TagKind>(initialKind ?? 'plate');

@@ -12,7 +12,7 @@ export interface ProgressProps {
 }
 
 /** The step counter with the step's name over a segmented bar. */
-export function Progress({ step, total, name }: ProgressProps) {
+function Progress({ step, total, name }: ProgressProps) {
   const { t } = useI18n();
   const label = t('field.step', { n: step + 1, total });
   return (

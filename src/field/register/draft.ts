@@ -7,8 +7,7 @@ import { readDecimal } from '../numbers';
 
 /** The wizard's steps in order; a step is held as its index. */
 export const REGISTER_STEPS = ['id', 'species', 'location', 'photo', 'tag', 'review'] as const;
-export type RegisterStep = (typeof REGISTER_STEPS)[number];
-export const LAST_STEP = REGISTER_STEPS.length - 1;
+const LAST_STEP = REGISTER_STEPS.length - 1;
 
 /** The series offered as tiles; a typed ID may carry any capital letter. */
 export const SERIES = ['A', 'B', 'C', 'S'] as const;
@@ -22,8 +21,8 @@ export const SPECIES: readonly { value: Species; icon: GlyphName }[] = [
   { value: 'neem', icon: 'leaf' },
 ];
 
-export const HEIGHT_MIN = 0.2;
-export const HEIGHT_MAX = 40;
+const HEIGHT_MIN = 0.2;
+const HEIGHT_MAX = 40;
 
 /**
  * A typed height in metres: empty is valid with no value; otherwise a plain decimal (a comma

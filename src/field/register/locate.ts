@@ -4,7 +4,7 @@ import { readDecimal } from '../numbers';
 import type { LocationFix } from './draft';
 
 /** The area a tree is expected in; a fix outside it is a warning, never a refusal. */
-export const AREA_BOUNDS = { latMin: 22.5, latMax: 25.5, lngMin: 51.4, lngMax: 56.1 } as const;
+const AREA_BOUNDS = { latMin: 22.5, latMax: 25.5, lngMin: 51.4, lngMax: 56.1 } as const;
 
 export const LOCATE_TIMEOUT_MS = 25_000;
 

@@ -27,7 +27,7 @@ export const SLOW_MS = { read: 6000, write: 10000 } as const;
 const RING_MS = 2400;
 const STAGE = 176;
 
-export function Ring({ delay }: { delay: number }) {
+function Ring({ delay }: { delay: number }) {
   const p = useSharedValue(0);
   useEffect(() => {
     p.value = withDelay(

@@ -89,7 +89,7 @@ export function TreePicker({ onPick }: TreePickerProps) {
           testID="field.pick.read"
           accessibilityRole="button"
           accessibilityLabel={t('field.pick.read')}
-          accessibilityState={{ busy: reading, disabled: reading }}
+          aria-busy={reading}
           disabled={reading}
           onPress={read}
           style={({ pressed }) => [styles.readCard, pressed && styles.readPressed]}
@@ -195,7 +195,7 @@ export interface TreeSummaryProps {
 }
 
 /** The chosen tree in a compact card. */
-export function TreeSummary({ tree, action }: TreeSummaryProps) {
+function TreeSummary({ tree, action }: TreeSummaryProps) {
   const { t, pick } = useI18n();
   const photo = tree.photos[0];
   return (
@@ -298,7 +298,7 @@ export function ChosenTree({ id, tree, onOtherTree, onChangeTree, testID }: Chos
   );
 }
 
-export function TreeSummarySkeleton() {
+function TreeSummarySkeleton() {
   const { t } = useI18n();
   return (
     <View style={styles.summary} accessible accessibilityLabel={t('common.loading')}>

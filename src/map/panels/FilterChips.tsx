@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/i18n/LanguageProvider';
-import { T } from '@/ui/kit';
+import { T, useRadioGroup } from '@/ui/kit';
 import { colors, radius } from '@/ui/theme';
 
 import { FILTERS, KIND_COLOR, type KindCounts, type MapFilter } from '../pins';
@@ -16,6 +16,7 @@ export interface FilterChipsProps {
 /** One chip per filter; a press reports its filter even when it is already chosen. */
 export function FilterChips({ value, counts, onChange }: FilterChipsProps) {
   const { t, isAr } = useI18n();
+  const radio = useRadioGroup({ values: FILTERS, value, choose: onChange });
   return (
     <ScrollView
       horizontal
@@ -34,9 +35,7 @@ export function FilterChips({ value, counts, onChange }: FilterChipsProps) {
             key={filter}
             testID={`map.chip.${filter}`}
             onPress={() => onChange(filter)}
-            accessibilityRole="radio"
-            accessibilityState={{ selected }}
-            aria-checked={selected}
+            {...radio(filter)}
             accessibilityLabel={count === undefined ? text : `${text}${isAr ? '، ' : ', '}${count}`}
             hitSlop={{ top: 4, bottom: 4 }}
             style={({ pressed }) => [

@@ -9,7 +9,7 @@ import { TreeCard } from '@/ui/kit';
 import { colors } from '@/ui/theme';
 
 /** A card's own guard: a tree page pushed twice by one eager double tap is one too many. */
-export const CARD_GUARD_MS = 1000;
+const CARD_GUARD_MS = 1000;
 
 export interface SelectedTreeProps {
   tree: Tree;

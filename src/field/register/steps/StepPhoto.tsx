@@ -147,7 +147,6 @@ export function StepPhoto({ photoUri, onPhoto, height, onHeight, heightErr }: St
             testID="field.photo.take"
             accessibilityRole="button"
             accessibilityLabel={t('field.photo.take')}
-            accessibilityState={{ busy: busy === 'camera', disabled: busy !== null }}
             aria-busy={busy === 'camera'}
             disabled={busy !== null}
             onPress={camera}

@@ -23,15 +23,7 @@ export interface StepReviewProps {
   goTo: (step: number) => void;
 }
 
-export function Edit({
-  label,
-  onPress,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  testID?: string;
-}) {
+function Edit({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
   const { t } = useI18n();
   return (
     <Pressable
@@ -50,7 +42,7 @@ export function Edit({
 }
 
 /** The place name as the review shows it in the current language. */
-export function shownPlace(placeEn: string, placeAr: string, isAr: boolean): string {
+function shownPlace(placeEn: string, placeAr: string, isAr: boolean): string {
   const en = placeEn.trim();
   return isAr ? placeAr.trim() || en : en;
 }

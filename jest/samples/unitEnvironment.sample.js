@@ -1,0 +1,2 @@
+// The unit tests' own environment, which calls the checks as each test ends.
+require('./cases');
