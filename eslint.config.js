@@ -119,6 +119,7 @@ module.exports = defineConfig([
       'node_modules/*',
       'dist/*',
       'dist-e2e/*',
+      'dist-e2e-release/*',
       'dist-bench/*',
       'dist-bench-bare/*',
       'dist-bench-tap/*',

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { done } from './support/app';
+import { byId, done, open } from './support/app';
 import { launchBrowser, openApp, screenshot, url } from './support/browser';
 
 let browser: Browser;
@@ -10,6 +10,13 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 describe('a path that matches no route', () => {
+  it.each(['en', 'ar'] as const)('shows the not-found screen at /_sitemap in %s', async (lang) => {
+    const app = await open(browser, lang, '/_sitemap');
+    await byId(app.page, 'notFound.scan').waitFor();
+    expect(await app.page.getByText('System Information').count()).toBe(0);
+    await done(app);
+  });
+
   it.each([
     ['en', 'We couldn’t find this tree.', 'Scan'],
     ['ar', 'لم نجد هذه الشجرة.', 'امسح'],

@@ -28,4 +28,32 @@ describe('start-up in the browser', () => {
       await done(app);
     },
   );
+
+  it.each([
+    ['ar', 'ltr', 'امسح'],
+    ['en', 'rtl', 'Scan'],
+  ] as const)(
+    'names the language shown (%s) and the direction in force (%s) on the page',
+    async (lang, dir, scan) => {
+      const app = await openApp(browser);
+      // A direction forced the other way at an earlier start, its restart already spent.
+      await app.context.addInitScript(
+        ({ keys, lang: held, dir: forced }) => {
+          localStorage.setItem(keys.lang, held);
+          localStorage.setItem(keys.langReloaded, held);
+          localStorage.setItem(keys.forcedDirection, forced);
+        },
+        { keys: STORAGE_KEYS, lang, dir },
+      );
+      await app.page.goto(url('/'));
+      await app.page.getByRole('tab', { name: scan }).waitFor();
+      expect(
+        await app.page.evaluate(() => ({
+          lang: document.documentElement.lang,
+          dir: document.documentElement.dir,
+        })),
+      ).toEqual({ lang, dir });
+      await done(app);
+    },
+  );
 });

@@ -81,14 +81,27 @@ function sendFile(req, res, file, headers = {}) {
   createReadStream(file).pipe(res);
 }
 
-/** Creates the server. `dist` is the exported browser build; `fixtures` holds trees.json and photos/. */
-function createTagHost({ dist = join(ROOT, 'dist'), fixtures = join(ROOT, 'fixtures') } = {}) {
+/**
+ * Creates the server. `dist` is the exported browser build; `fixtures` holds trees.json and
+ * photos/; `headers` go with every answer (a content security policy, say).
+ */
+function createTagHost({
+  dist = join(ROOT, 'dist'),
+  fixtures = join(ROOT, 'fixtures'),
+  headers = {},
+} = {}) {
   const distRoot = resolve(dist);
   const fixturesRoot = resolve(fixtures);
 
   return createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const path = url.pathname;
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+    // A target such as "//" or "//:99" reads as an authority with no host, which URL refuses.
+    let path;
+    try {
+      path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    } catch {
+      return send(res, 400, { 'Content-Type': 'text/plain' }, 'Bad request');
+    }
 
     if (req.method === 'OPTIONS') return send(res, 204, {}, '');
     if (req.method !== 'GET' && req.method !== 'HEAD') {

@@ -91,6 +91,12 @@ describe('the local tag host', () => {
     expect(res.headers['access-control-allow-methods']).toMatch(/GET/);
   });
 
+  it.each(['//', '///', '//:99'])('answers 400 to %s and keeps serving', async (path) => {
+    const res = await request(path);
+    expect(res.status).toBe(400);
+    expect((await request('/data/trees.json')).status).toBe(200);
+  });
+
   it('refuses other methods', async () => {
     const res = await request('/data/trees.json', { method: 'POST' });
     expect(res.status).toBe(405);

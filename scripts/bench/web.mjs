@@ -330,6 +330,8 @@ function printLargestModules(start) {
   const modules = new Map();
   for (const file of start) {
     const path = resolve(DIST, `.${file}`);
+    // The common chunk's loader is written after the export and holds no module.
+    if (/\/common-loader-[0-9a-f]+\.js$/.test(file)) continue;
     const map = sourceMapOf(path);
     if (!map) {
       console.log(`  ${file} has no source map: export again (without BENCH_REUSE_BUILD).`);

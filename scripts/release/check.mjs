@@ -1,6 +1,9 @@
 // Exports the release Android bundle (Hermes bytecode) and the release browser build with
 // example settings, and fails when either does not build or holds code that only dev and test
-// builds may have (the component gallery, the NFC simulator). Prints their sizes.
+// builds may have (the component gallery, the NFC simulator). Prints their sizes. The browser
+// build, with the steps after every export, is then loaded in Chromium under
+// `Content-Security-Policy: script-src 'self' 'wasm-unsafe-eval'` on a route of its own chunk,
+// which must show.
 //
 // The browser build and Jest never resolve the `.native` files, so this is the only check that
 // the phone's code bundles at all.
@@ -16,7 +19,9 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const require = createRequire(import.meta.url);
+const { chromium } = require('playwright-core');
 const { RELEASE_SETTINGS, problemsOf } = require('./markers.js');
+const { createTagHost } = require('../tagHost.js');
 const { afterExport } = require('../web/afterExport.js');
 const { commonLoadOf } = require('../web/deferCommon.js');
 
@@ -37,7 +42,63 @@ function bundleFiles(out, platform, extension) {
   return names.map((name) => ({ name, bytes: readFileSync(join(dir, name)) }));
 }
 
-function main() {
+/** The policy the browser build must run under. */
+const POLICY = "script-src 'self' 'wasm-unsafe-eval'";
+// A route of its own chunk that needs the common chunk: a start on it loads both at once.
+const ROUTE_PATH = '/settings';
+const ROUTE_SHOWN = '[data-testid="settings.lang"]';
+
+/** Debian's Chromium: the CHROMIUM_PATH setting, else the first chromium on PATH. */
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return null;
+}
+
+/**
+ * Loads the export in Chromium under the policy, on a route whose chunk loads by code, and
+ * gives what went wrong: the loader written after the export must hand the runtime the common
+ * chunk ahead of the route's, which only running it shows (a change in Expo's output would
+ * otherwise reach the page and not this check).
+ */
+async function routeChunkProblems(out) {
+  const executablePath = findChromium();
+  if (!executablePath) return ['no Chromium to load the build in (set CHROMIUM_PATH)'];
+  const server = createTagHost({ dist: out, headers: { 'Content-Security-Policy': POLICY } });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  const errors = [];
+  try {
+    const page = await browser.newPage();
+    // Only the build itself: the trees document and the map's hosts are not needed here.
+    await page.route('**/*', (route) =>
+      new URL(route.request().url()).origin === origin ? route.fallback() : route.abort(),
+    );
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${origin}${ROUTE_PATH}`);
+    await page.locator(ROUTE_SHOWN).waitFor({ timeout: 30_000 });
+  } catch (error) {
+    errors.unshift(`${ROUTE_PATH} never showed (${error.message.split('\n')[0]})`);
+  } finally {
+    await browser.close();
+    await new Promise((done) => server.close(done));
+  }
+  return errors.map((error) => `a release start on ${ROUTE_PATH}: ${error}`);
+}
+
+async function main() {
   const out = mkdtempSync(join(tmpdir(), 'movra-release-'));
   try {
     const env = { ...process.env, ...RELEASE_SETTINGS, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
@@ -92,6 +153,18 @@ function main() {
         `  browser build: ${commonFile.name} loads on first use, ahead of the first chunk loaded by code`,
       );
     }
+    if (/<script(?![^>]*\ssrc=)[^>]*>/.test(html)) {
+      problems.push('browser: index.html holds an inline script');
+    }
+    const charsetAt = Buffer.from(html).indexOf('<meta charset');
+    if (charsetAt < 0 || charsetAt > 1024 - 24) {
+      problems.push('browser: index.html names its charset past its first 1,024 bytes');
+    }
+    const shown = await routeChunkProblems(out);
+    problems.push(...shown.map((p) => `browser: ${p}`));
+    if (shown.length === 0) {
+      console.log(`  browser build: a start on ${ROUTE_PATH} under ${POLICY} shows its route`);
+    }
 
     for (const problem of problems) console.error(`  ✗ ${problem}`);
     return problems.length === 0;
@@ -100,4 +173,4 @@ function main() {
   }
 }
 
-process.exit(main() ? 0 : 1);
+process.exit((await main()) ? 0 : 1);

@@ -1,15 +1,13 @@
 // The steps every browser export takes before it is served: the common chunk leaves the start
-// scripts (deferCommon.js), and the collation data loads while the page waits for its scripts
-// (warmCollator.js). Each only rewrites index.html, and running them again changes nothing.
+// scripts and loads through a loader file of the export (deferCommon.js). It only rewrites
+// index.html and adds that file, and running it again changes nothing.
 //
 //   node scripts/web/afterExport.js <export dir>
 const { deferCommonChunk } = require('./deferCommon');
-const { warmCollator } = require('./warmCollator');
 
 /** Applies every step to an export directory; returns what each found. */
 function afterExport(dist) {
   const common = deferCommonChunk(dist);
-  warmCollator(dist);
   return { common };
 }
 

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-const { mkdtempSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
+const { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
@@ -19,16 +19,16 @@ describe('the steps after a browser export', () => {
   let dist;
   afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
-  it('defers the common chunk and warms the collator, once', () => {
+  it('defers the common chunk through a loader file of the export, once', () => {
     dist = mkdtempSync(join(tmpdir(), 'movra-export-'));
+    mkdirSync(join(dist, JS), { recursive: true });
     writeFileSync(join(dist, 'index.html'), EXPORTED);
 
     expect(afterExport(dist)).toEqual({ common: COMMON });
     const html = readFileSync(join(dist, 'index.html'), 'utf8');
-    expect(commonLoadOf(html)).toEqual({ common: COMMON, load: 'deferred' });
-
-    // The comparison comes first in <head>, ahead of every script the page loads.
-    expect(html).toMatch(/<head><script data-movra-collator>''\.localeCompare\(''\);<\/script>/);
+    const { load, loader } = commonLoadOf(html);
+    expect(load).toBe('deferred');
+    expect(readFileSync(join(dist, loader), 'utf8')).toContain(JSON.stringify(COMMON));
 
     afterExport(dist);
     expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(html);

@@ -15,10 +15,10 @@ const EXPORTED =
   `<script src="${COMMON}" defer></script><script src="${ENTRY}" defer></script>\n</body></html>`;
 
 /**
- * Runs the page's inline scripts, then lets the runtime assign its loader as the entry does;
- * `answer` says how each path loads.
+ * Runs the loader file the page names, then lets the runtime assign its loader as the entry
+ * does; `answer` says how each path loads.
  */
-function pageWith(html, answer = () => Promise.resolve()) {
+function pageWith({ html, loader }, answer = () => Promise.resolve()) {
   const calls = [];
   const preloads = [];
   const document = {
@@ -28,9 +28,8 @@ function pageWith(html, answer = () => Promise.resolve()) {
   const location = { origin: 'http://127.0.0.1:8081', pathname: '/tree/000500' };
   const sandbox = { Promise, URL, document, location };
   sandbox.globalThis = sandbox;
-  for (const [, body] of html.matchAll(/<script[^>]*>([^<]+)<\/script>/g)) {
-    vm.runInNewContext(body, sandbox);
-  }
+  expect(html).toContain(`<script src="${loader.path}" defer`);
+  vm.runInNewContext(loader.source, sandbox);
   sandbox.__loadBundleAsync = (path) => {
     calls.push(path);
     return answer(path);
@@ -40,14 +39,20 @@ function pageWith(html, answer = () => Promise.resolve()) {
 
 describe('the common chunk after an export', () => {
   it('is no start script, and loads ahead of every chunk loaded by code', async () => {
-    const { html, common } = deferCommonInHtml(EXPORTED);
+    const deferred = deferCommonInHtml(EXPORTED);
+    const { html, common, loader } = deferred;
     expect(common).toBe(COMMON);
     expect(html).not.toContain(`<script src="${COMMON}"`);
     expect(html).toContain(`<script src="${ENTRY}" defer></script>`);
-    expect(commonLoadOf(html)).toEqual({ common: COMMON, load: 'deferred' });
-    expect(commonLoadOf(EXPORTED)).toEqual({ common: COMMON, load: 'start' });
+    // A file beside the chunks, named by its content, ahead of the entry; no inline script.
+    expect(loader.path).toMatch(new RegExp(`^${JS}/common-loader-[0-9a-f]{32}\\.js$`));
+    expect(html.indexOf(loader.path)).toBeLessThan(html.indexOf(ENTRY));
+    expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
+    expect(html.indexOf('<meta charset')).toBeLessThan(1024 - '<meta charset="utf-8" />'.length);
+    expect(commonLoadOf(html)).toEqual({ common: COMMON, load: 'deferred', loader: loader.path });
+    expect(commonLoadOf(EXPORTED)).toEqual({ common: COMMON, load: 'start', loader: null });
 
-    const page = pageWith(html);
+    const page = pageWith(deferred);
     await page.load(`${JS}/[id]-1.js`);
     await page.load(`${JS}/map-2.js`);
     await page.load(COMMON);
@@ -58,7 +63,7 @@ describe('the common chunk after an export', () => {
     // A route chunk registered first would be required synchronously and fail for good.
     let release;
     const held = new Promise((resolve) => (release = resolve));
-    const page = pageWith(deferCommonInHtml(EXPORTED).html, (path) =>
+    const page = pageWith(deferCommonInHtml(EXPORTED), (path) =>
       path === COMMON ? held : Promise.resolve(),
     );
     const opened = page.load(`${JS}/[id]-1.js`);
@@ -76,7 +81,7 @@ describe('the common chunk after an export', () => {
 
   it('fails the import when the common chunk fails, so a later open tries again', async () => {
     let failing = true;
-    const page = pageWith(deferCommonInHtml(EXPORTED).html, (path) =>
+    const page = pageWith(deferCommonInHtml(EXPORTED), (path) =>
       path === COMMON && failing ? Promise.reject(new Error('offline')) : Promise.resolve(),
     );
     await expect(page.load(`${JS}/[id]-1.js`)).rejects.toThrow('offline');
@@ -87,9 +92,9 @@ describe('the common chunk after an export', () => {
 
   it('changes nothing more when run again, nor an export without a common chunk', () => {
     const once = deferCommonInHtml(EXPORTED).html;
-    expect(deferCommonInHtml(once)).toEqual({ html: once, common: COMMON });
+    expect(deferCommonInHtml(once)).toEqual({ html: once, common: COMMON, loader: null });
     const bare = EXPORTED.replace(`<script src="${COMMON}" defer></script>`, '');
-    expect(deferCommonInHtml(bare)).toEqual({ html: bare, common: null });
-    expect(commonLoadOf(bare)).toEqual({ common: null, load: null });
+    expect(deferCommonInHtml(bare)).toEqual({ html: bare, common: null, loader: null });
+    expect(commonLoadOf(bare)).toEqual({ common: null, load: null, loader: null });
   });
 });

@@ -135,6 +135,7 @@ describe('where the store answers at once', () => {
     const data: Record<string, string> = { [LANG_KEY]: 'ar', [LANG_RELOADED_KEY]: 'ar' };
     let Provider!: typeof LanguageProvider;
     let use!: typeof useI18n;
+    const showLanguage = jest.fn();
     jest.isolateModules(() => {
       jest.doMock('@/data/keyValue', () => ({
         keyValue: {
@@ -153,6 +154,7 @@ describe('where the store answers at once', () => {
           isRTL: () => true,
           forceRTL: jest.fn(),
           firstLanguageCode: () => 'en',
+          showLanguage,
         },
       }));
       ({ LanguageProvider: Provider, useI18n: use } = jest.requireActual('./LanguageProvider'));
@@ -167,6 +169,7 @@ describe('where the store answers at once', () => {
     );
     // No act(): the first commit already shows the screen in its language.
     expect(screen.getByTestId('tab')).toHaveTextContent('امسح');
+    expect(showLanguage).toHaveBeenCalledWith('ar');
     expect(AsyncStorage.getItem).not.toHaveBeenCalled();
   });
 });

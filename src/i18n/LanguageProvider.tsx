@@ -4,11 +4,13 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
 
+import { direction } from './direction';
 import { startLanguage, startLanguageNow, switchLanguage } from './language';
 import { makePick, makeT } from './lookup';
 import type { I18nValue, Lang } from './types';
@@ -35,6 +37,11 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
       if (held) setHeld(held);
     });
   }, []);
+
+  // Before the first paint of any text, so a screen reader never reads it in the other language.
+  useLayoutEffect(() => {
+    if (lang) direction.showLanguage(lang);
+  }, [lang]);
 
   const setLang = useCallback(async (next: Lang) => {
     const restarting = await switchLanguage(next);

@@ -3,6 +3,7 @@ import { getLocales } from 'expo-localization';
 import { DevSettings, I18nManager } from 'react-native';
 
 import type { DirectionPlatform } from './direction.types';
+import type { Lang } from './types';
 
 export const direction = {
   firstLanguageCode: () => getLocales()[0]?.languageCode ?? null,
@@ -20,4 +21,7 @@ export const direction = {
   restart: () => reloadAppAsync('Layout direction changed'),
 
   devReload: () => DevSettings.reload('Layout direction changed'),
+
+  // Android reads each text's language from the app's locale; nothing to name.
+  showLanguage: (_lang: Lang) => {},
 } satisfies DirectionPlatform;

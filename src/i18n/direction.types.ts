@@ -1,6 +1,9 @@
+import type { Lang } from './types';
+
 /**
  * The platform's side of the language: the device's first locale, the layout direction of
- * this run, and the restart that applies a newly forced direction.
+ * this run, the restart that applies a newly forced direction, and the language the page
+ * names for assistive technology.
  */
 export interface DirectionPlatform {
   /** Language code of the device's first preferred locale, or null when it has none. */
@@ -13,4 +16,6 @@ export interface DirectionPlatform {
   restart(): Promise<void>;
   /** The development reload, the second choice when a restart request fails. */
   devReload(): void;
+  /** Names the language the screens show, which may differ from the direction in force. */
+  showLanguage(lang: Lang): void;
 }

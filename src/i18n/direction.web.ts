@@ -23,7 +23,9 @@ function readForced(): boolean {
 const rtlInForce = readForced();
 
 // react-native-web lays out rows and start/end styles by the CSS direction, so the root
-// element has to carry it before the first render.
+// element has to carry it before the first render. The language is a first guess until the
+// language provider names the one it holds (`showLanguage`): a direction forced the other way
+// (a refused restart) leaves Arabic text in a left-to-right page.
 if (typeof document !== 'undefined') {
   document.documentElement.dir = rtlInForce ? 'rtl' : 'ltr';
   document.documentElement.lang = rtlInForce ? 'ar' : 'en';
@@ -62,5 +64,9 @@ export const direction = {
 
   devReload() {
     globalThis.location.reload();
+  },
+
+  showLanguage(lang) {
+    if (typeof document !== 'undefined') document.documentElement.lang = lang;
   },
 } satisfies DirectionPlatform;

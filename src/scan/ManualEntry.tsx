@@ -66,13 +66,17 @@ export function ManualEntry({ autoFocus = false, replace = false, onFocus }: Man
     }
     if (!lock.mounted()) return;
 
-    setLoading(false);
     if (outcome === 'opened') {
       setText(payload.id);
-      openTag(payload, 'manual', { replace });
-      lock.releaseLater();
+      // The button keeps its wait while the page's code is still on its way.
+      const shown = await openTag(payload, 'manual', { replace });
+      if (!lock.mounted()) return;
+      setLoading(false);
+      if (shown) lock.releaseLater();
+      else lock.release();
       return;
     }
+    setLoading(false);
     lock.release();
     if (outcome === 'notFound') setError(t('scan.id.notFound', { id: payload.id }));
     else if (outcome === 'failed') setError(t('scan.id.error'));

@@ -10,8 +10,6 @@ import { colors, radius, shadow } from '@/ui/theme';
 import { primeSample, RESULT_LOOKS, type Sample, SAMPLES, sampleTag } from './samples';
 import { useOpenLock } from './useOpenLock';
 
-/** How long the tiles stay locked after a sample opened: the length of the page transition. */
-
 export interface SampleTagsProps {
   /** On its own background, worded for a phone without NFC. */
   prominent: boolean;
@@ -34,11 +32,9 @@ export function SampleTags({ prominent }: SampleTagsProps) {
       const payload = await sampleTag(sample);
       if (payload) {
         await primeSample(sample, payload).catch(() => undefined);
-        // The copied tag is checked first; a screen left meanwhile must not be navigated.
-        if (lock.present()) {
-          openTag(payload, 'nfc');
-          opened = true;
-        }
+        // The copied tag is checked first; a screen left meanwhile must not be navigated. The
+        // tile keeps its wait while the page's code is still on its way.
+        if (lock.present()) opened = await openTag(payload, 'nfc');
       }
     } finally {
       if (lock.mounted()) {

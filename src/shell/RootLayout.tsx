@@ -14,6 +14,7 @@ import { FONT_SOURCES } from '@/ui/fonts';
 import { colors } from '@/ui/theme';
 
 import { startBrowserLeave, useFirstEntryRecord } from './browserLeave';
+import { ChunkNotice } from './ChunkNotice';
 import { GestureRoot } from './GestureRoot';
 import { Intro } from './Intro';
 import { skipsIntroNow } from './introSkip';
@@ -59,7 +60,7 @@ export function RootLayout() {
   const [introDone, setIntroDone] = useState(skipsIntroNow);
   const endIntro = useCallback(() => setIntroDone(true), []);
   const fontsReady = loaded || failed !== null;
-  const routesReady = useRouteChunks(fontsReady && introDone);
+  const routesReady = useRouteChunks(fontsReady, fontsReady && introDone);
   const ready = fontsReady && routesReady;
   useFirstEntryRecord(ready);
   const [safeArea] = useState(initialSafeAreaMetrics);
@@ -72,6 +73,7 @@ export function RootLayout() {
           <StatusBar style="dark" />
           <Stack screenOptions={rootScreenOptions} />
           <ConfirmHost />
+          <ChunkNotice />
         </LanguageProvider>
       ) : null,
     [ready],

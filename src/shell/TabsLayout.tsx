@@ -10,7 +10,7 @@ import { colors } from '@/ui/theme';
 
 /** The brown at 55 %: tabs that are not shown. */
 const TAB_INACTIVE = 'rgba(104,73,37,0.55)';
-const TAB_BAR_HEIGHT = 68;
+export const TAB_BAR_HEIGHT = 68;
 
 /** The bar above the bottom inset, its labels kept 6 above it. */
 export function tabBarStyle(bottomInset: number): ViewStyle {

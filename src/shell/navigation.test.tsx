@@ -49,7 +49,7 @@ const SUN = 'e=00112233445566778899AABBCC000012&c=0123456789ABCDEF';
 describe('openTag', () => {
   it('pushes the tree page with id, via and kind only when the tag has no tap parameters', () => {
     const app = renderApp();
-    act(() => openTag(payload(tagUrl('AD-A-0001')), 'nfc'));
+    act(() => void openTag(payload(tagUrl('AD-A-0001')), 'nfc'));
     expect(stackOf(app)).toEqual([
       ['(tabs)', undefined],
       ['tree/[id]', { id: 'AD-A-0001', via: 'nfc', k: 'plate' }],
@@ -60,10 +60,11 @@ describe('openTag', () => {
   it('carries the kind and both tap parameters, and takes the current place with replace', () => {
     const app = renderApp();
     act(() => router.push('/activate/AD-B-0002'));
-    act(() =>
-      openTag(payload(`${tagUrl('AD-A-0007', 'card')}&${SUN.toLowerCase()}`), 'qr', {
-        replace: true,
-      }),
+    act(
+      () =>
+        void openTag(payload(`${tagUrl('AD-A-0007', 'card')}&${SUN.toLowerCase()}`), 'qr', {
+          replace: true,
+        }),
     );
     expect(stackOf(app)).toEqual([
       ['(tabs)', undefined],

@@ -8,36 +8,75 @@ import { useState } from 'react';
 import { normalizeId, type TagPayload } from '@/data/tagLink';
 import { type OpenVia, routes, type TreeRouteParams } from '@/routes';
 
-import { whenRoutesLoaded } from './routeChunks';
+import { clearChunkFailure, showChunkFailure } from './chunkNotice';
+import { loadRouteCode, routeCodeReady } from './routeChunks';
 
 const TREE_ROUTE = 'tree/[id]';
+
+/** The key of the screen in front, the deepest focused route. */
+function frontKey(): string | undefined {
+  const navigation = store.navigationRef;
+  if (!navigation?.isReady()) return undefined;
+  return (navigation.getCurrentRoute() as { key?: string } | undefined)?.key;
+}
+
+let waiting = false;
+
+/**
+ * Runs `open` (a navigation to `route`) once the route's code is in: at once when it is, as on
+ * the phone. Otherwise the open waits, and while it does every other such open is dropped, so
+ * that presses made meanwhile open one page, not one each. It is abandoned when another screen
+ * has come in front meanwhile; when the code cannot load, the screen stays and its notice
+ * offers the same open again. Gives whether the open happened.
+ */
+function openWhenLoaded(route: string, open: () => void): Promise<boolean> {
+  if (routeCodeReady(route)) {
+    clearChunkFailure();
+    open();
+    return Promise.resolve(true);
+  }
+  if (waiting) return Promise.resolve(false);
+  waiting = true;
+  const front = frontKey();
+  return loadRouteCode(route).then((loaded) => {
+    waiting = false;
+    if (frontKey() !== front) return false;
+    if (!loaded) {
+      showChunkFailure({ retry: () => void openWhenLoaded(route, open) });
+      return false;
+    }
+    clearChunkFailure();
+    open();
+    return true;
+  });
+}
 
 /**
  * Opens the tree page of a parsed tag: pushed onto the root stack, or in place of the current
  * route with `replace`. No guard and no lookup: callers drop repeated taps, and the page itself
- * handles an ID that names no tree. In the browser the open waits for the routes' code if it
- * is not in yet (routeChunks.web.ts).
+ * handles an ID that names no tree. In the browser the open waits for the page's code if it is
+ * not in yet; the answer says whether the page opened (false: dropped, abandoned or failed).
  */
 export function openTag(
   payload: TagPayload,
   via: OpenVia,
   options: { replace?: boolean } = {},
-): void {
+): Promise<boolean> {
   const params: TreeRouteParams = { id: payload.id, via, k: payload.kind };
   if (payload.sun) {
     params.e = payload.sun.e;
     params.c = payload.sun.c;
   }
   const href = routes.tree(params);
-  whenRoutesLoaded(() => {
+  return openWhenLoaded(TREE_ROUTE, () => {
     if (options.replace) router.replace(href);
     else router.push(href);
   });
 }
 
 /** Pushes the page of tree `id` with the ID alone, as lists and cards open it: no tap check. */
-export function openTree(id: string): void {
-  whenRoutesLoaded(() => router.push(routes.tree({ id })));
+export function openTree(id: string): Promise<boolean> {
+  return openWhenLoaded(TREE_ROUTE, () => router.push(routes.tree({ id })));
 }
 
 interface StackRoute {
@@ -96,8 +135,10 @@ export function goToTree(id: string): void {
     }
   }
   const href = routes.tree({ id });
-  if (stack && stack.index > 0) router.replace(href);
-  else router.push(href);
+  void openWhenLoaded(TREE_ROUTE, () => {
+    if (stack && stack.index > 0) router.replace(href);
+    else router.push(href);
+  });
 }
 
 /**

@@ -1,6 +1,16 @@
-import type { UseRouteChunks, WhenRoutesLoaded } from './routeChunks.types';
+import type {
+  LoadRouteCode,
+  RouteCodeReady,
+  UseRouteChunks,
+  UseRouteCode,
+} from './routeChunks.types';
 
-/** The phone's bundle holds every route: nothing to load, nothing to wait for. */
-export const useRouteChunks = ((_shown: boolean) => true) satisfies UseRouteChunks;
+// The phone's bundle holds every route: nothing to load, nothing to wait for.
 
-export const whenRoutesLoaded: WhenRoutesLoaded = (open) => open();
+export const useRouteChunks = ((_drawn: boolean, _shown: boolean) => true) satisfies UseRouteChunks;
+
+export const routeCodeReady = ((_route) => true) satisfies RouteCodeReady;
+
+export const loadRouteCode = ((_route) => Promise.resolve(true)) satisfies LoadRouteCode;
+
+export const useRouteCode = ((_route) => 'loaded' as const) satisfies UseRouteCode;

@@ -20,12 +20,12 @@ const has = (key: string) => {
 const placeholders = (text: string) => (text.match(/\{[A-Za-z0-9_]+\}/g) ?? []).sort();
 
 describe('the text tables', () => {
-  it('hold the namespaces with their entry counts, 811 in each language', () => {
+  it('hold the namespaces with their entry counts, 814 in each language', () => {
     const counts = Object.fromEntries(
       namespaces.map((ns) => [ns, Object.keys(dictionaries[ns].en).length]),
     );
     expect(counts).toEqual({
-      common: 42,
+      common: 45,
       scan: 88,
       tree: 137,
       gift: 138,
@@ -33,7 +33,7 @@ describe('the text tables', () => {
       settings: 60,
       field: 324,
     });
-    expect(entries.filter(([, lang]) => lang === 'ar')).toHaveLength(811);
+    expect(entries.filter(([, lang]) => lang === 'ar')).toHaveLength(814);
   });
 
   it.each(namespaces)('%s has the same keys and placeholders in both languages', (ns) => {
