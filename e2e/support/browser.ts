@@ -3,7 +3,8 @@ import { resolve } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import { BASE_URL, findChromium, ROOT } from './env';
+import { findChromium } from '../../scripts/chromium';
+import { BASE_URL, ROOT } from './env';
 import { serveMapHosts } from './outside';
 import { STORAGE_KEYS } from './sim';
 

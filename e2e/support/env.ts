@@ -1,5 +1,3 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 export const ROOT = resolve(__dirname, '../..');
@@ -14,18 +12,3 @@ export const PREFERRED_PORT = 8791;
  */
 const E2E_PORT = Number(process.env.MOVRA_E2E_PORT ?? PREFERRED_PORT);
 export const BASE_URL = `http://127.0.0.1:${E2E_PORT}`;
-
-/** Debian's Chromium: the CHROMIUM_PATH setting, else the first chromium on PATH. */
-export function findChromium(): string | null {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return existsSync(configured) ? configured : null;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
-}

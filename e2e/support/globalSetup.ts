@@ -2,9 +2,10 @@ import { execFileSync } from 'node:child_process';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { findChromium } from '../../scripts/chromium';
 import { createTagHost } from '../../scripts/tagHost';
 import { afterExport } from '../../scripts/web/afterExport';
-import { E2E_DIST, findChromium, PREFERRED_PORT, ROOT } from './env';
+import { E2E_DIST, PREFERRED_PORT, ROOT } from './env';
 
 declare global {
   var __tagHost: Server | undefined;

@@ -29,6 +29,7 @@ import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const { chromium } = require('playwright-core');
+const { findChromium } = require('../chromium.js');
 const { createTagHost } = require('../tagHost.js');
 const { afterExport } = require('../web/afterExport.js');
 
@@ -42,20 +43,6 @@ const SIZES = (process.env.BENCH_SIZES ?? '10000,50000,100000')
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
 const TIMEOUT_MS = 120_000;
 const MISSING_ID = 'AD-Z-999999';
-
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return existsSync(configured) ? configured : null;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
-}
 
 function listen(server, port) {
   return new Promise((done, fail) => {

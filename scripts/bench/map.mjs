@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const { chromium } = require('playwright-core');
+const { findChromium } = require('../chromium.js');
 const { createTagHost } = require('../tagHost.js');
 const { afterExport } = require('../web/afterExport.js');
 
@@ -32,20 +33,6 @@ const TILE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN48uQJAAXOAuWV7i3DAAAAAElFTkSuQmCC',
   'base64',
 );
-
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return existsSync(configured) ? configured : null;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
-}
 
 /** `count` trees spread over Abu Dhabi island, every fifth adopted. */
 function document(count) {

@@ -40,6 +40,7 @@ import { gzipSync } from 'node:zlib';
 
 const require = createRequire(import.meta.url);
 const { chromium } = require('playwright-core');
+const { findChromium } = require('../chromium.js');
 const { createTagHost } = require('../tagHost.js');
 const { moduleSizes } = require('./bundleMap.js');
 const { afterExport } = require('../web/afterExport.js');
@@ -78,20 +79,6 @@ const SETTLED = () => {
 
 const BARE_SETTLED = () =>
   document.querySelector('[data-testid="bare.settled"]') !== null ? performance.now() : false;
-
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return existsSync(configured) ? configured : null;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
-}
 
 const EXPO = resolve(ROOT, 'node_modules/expo/bin/cli');
 

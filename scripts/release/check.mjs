@@ -21,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 const require = createRequire(import.meta.url);
 const { chromium } = require('playwright-core');
 const { RELEASE_SETTINGS, problemsOf } = require('./markers.js');
+const { findChromium } = require('../chromium.js');
 const { createTagHost } = require('../tagHost.js');
 const { afterExport } = require('../web/afterExport.js');
 const { commonLoadOf } = require('../web/deferCommon.js');
@@ -47,20 +48,6 @@ const POLICY = "script-src 'self' 'wasm-unsafe-eval'";
 // A route of its own chunk that needs the common chunk: a start on it loads both at once.
 const ROUTE_PATH = '/settings';
 const ROUTE_SHOWN = '[data-testid="settings.lang"]';
-
-/** Debian's Chromium: the CHROMIUM_PATH setting, else the first chromium on PATH. */
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
-}
 
 /**
  * Loads the export in Chromium under the policy, on a route whose chunk loads by code, and
