@@ -12,25 +12,10 @@
 // sheet's own image, already on the screen, at the size the sheet draws it. A picture is thus
 // made offline, and a large photo costs one small drawing rather than its whole file in the SVG.
 
+import { within } from '@/data/within';
+
 /** How long a picture waits for a face or a photo the page does not hold yet. */
 const READ_LIMIT_MS = 3000;
-
-/** Resolves what `work` gives, or null once `ms` have passed or when it fails. */
-function within<T>(work: Promise<T>, ms: number): Promise<T | null> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(null), Math.max(0, ms));
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(null);
-      },
-    );
-  });
-}
 
 /** `cache` "force-cache" for files that never change at their address (the build's faces). */
 function readBlob(url: string, signal?: AbortSignal, cache?: RequestCache): Promise<Blob> {
@@ -97,7 +82,7 @@ async function embedUrls(
     const absolute = new URL(url, document.baseURI).href;
     const read = () => dataUrl(absolute, deadline - Date.now());
     // A kept read that another caller started may run past this caller's deadline.
-    const content = await within(keep ? keep(absolute, read) : read(), deadline - Date.now());
+    const content = await within(keep ? keep(absolute, read) : read(), deadline - Date.now(), null);
     if (content === null) return null;
     out = out.replace(whole, `url("${content}")`);
   }
@@ -156,6 +141,7 @@ function shownImage(image: HTMLImageElement, ms: number): Promise<HTMLImageEleme
       image.addEventListener('error', () => resolve(null), { once: true });
     }),
     ms,
+    null,
   );
 }
 
@@ -265,6 +251,7 @@ function rendition(
           .finally(() => clearTimeout(timer));
       }),
       fileBy - Date.now(),
+      null,
     );
     if (file && file.size <= WHOLE_FILE_LIMIT) {
       // Built as elements: the data URL carries the host's content type, which must stay text.
@@ -332,7 +319,7 @@ function rendition(
   };
 
   const kept = photos(key, () => make().catch(() => null));
-  return within(kept, deadline - Date.now()).then((url) => (url ? { url, ...at } : null));
+  return within(kept, deadline - Date.now(), null).then((url) => (url ? { url, ...at } : null));
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { KeyValue, KeyValueNow } from './keyValue.types';
+import { within } from './within';
 
 // The browser's store is the page's `localStorage`, which answers at once. Every tab of the site
 // shares it, and each tab runs its stores' changes one by one, so two tabs could read, decide and
@@ -41,23 +42,6 @@ export function fingerprint(text: string | null): string {
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
   return `${text.length}:${(hash >>> 0).toString(36)}`;
-}
-
-/** Settles with `fallback` when `work` has not answered within `ms`. */
-function within<T>(work: Promise<T>, ms: number, fallback: T): Promise<T> {
-  return new Promise<T>((resolve) => {
-    const timer = setTimeout(() => resolve(fallback), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(fallback);
-      },
-    );
-  });
 }
 
 let marksDb: Promise<IDBDatabase | null> | undefined;

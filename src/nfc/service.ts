@@ -1,4 +1,5 @@
 import { ANDROID_PACKAGE, parseTagPayload, WRITE_APP_RECORD } from '@/data/tagLink';
+import { within } from '@/data/within';
 // Through the alias so Jest can map it to the simulator: the phone driver loads the library.
 import { driver as platformDriver } from '@/nfc/driver';
 
@@ -222,17 +223,6 @@ export function createNfcService(driver: NfcDriver, options: NfcServiceOptions =
     await release();
   }
 
-  /** Waits until `done` settles or `ms` have passed, whichever comes first. */
-  function waitFor(done: Promise<void>, ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(resolve, ms);
-      void done.then(() => {
-        clearTimeout(timer);
-        resolve();
-      });
-    });
-  }
-
   async function exclusive<T>(
     owner: NfcOwner | undefined,
     body: (op: Operation) => Promise<T>,
@@ -251,7 +241,7 @@ export function createNfcService(driver: NfcDriver, options: NfcServiceOptions =
     try {
       while (previous && !previous.ended) {
         await cancelRunning();
-        await waitFor(previous.done, PREEMPT_INTERVAL_MS);
+        await within(previous.done, PREEMPT_INTERVAL_MS, undefined);
       }
       running = op;
       return await body(op);

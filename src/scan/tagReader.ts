@@ -1,3 +1,4 @@
+import { within } from '@/data/within';
 import {
   failureCode,
   type NfcOwner,
@@ -142,16 +143,6 @@ export function createTagReader(deps: TagReaderDeps): TagReader {
     }, ms);
   }
 
-  function settledWithin(done: Promise<void>, ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const bound = setTimeout(resolve, ms);
-      void done.then(() => {
-        clearTimeout(bound);
-        resolve();
-      });
-    });
-  }
-
   async function stopReading(): Promise<void> {
     generation += 1;
     if (timer !== null) {
@@ -167,7 +158,7 @@ export function createTagReader(deps: TagReaderDeps): TagReader {
       }
     }
     // Also when an earlier stop already cancelled it: no new read before the old one ended.
-    if (inFlight) await settledWithin(inFlight, CANCEL_SETTLE_MS);
+    if (inFlight) await within(inFlight, CANCEL_SETTLE_MS, undefined);
   }
 
   function warnUnlessSameTag(uid: string | null): boolean {
