@@ -1,74 +1,24 @@
 /**
- * The phone's snapshot store over the real key-value store mock and an in-memory stand-in for
- * expo-file-system that behaves as its Android side does: `write` creates or truncates,
- * `delete` and `text` fail for a file that is not there.
+ * The phone's snapshot store over the real key-value store mock and the in-memory stand-in for
+ * expo-file-system that behaves as its Android side does.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { type FakeDisk, newDisk } from '@/test/fakeFileSystem';
+
 import { snapshotStore } from './snapshot.native';
 
-interface FakeFs {
-  files: Map<string, string>;
-  failWrites: boolean;
-}
-
+// The module under test is imported before this file's own lines run, so the disk is made in
+// the mock and read back from it.
 jest.mock('expo-file-system', () => {
-  const fs = { files: new Map<string, string>(), failWrites: false };
-  // Joins the parts and resolves "..", as the file system would.
-  const uriOf = (parts: unknown[]) => {
-    const joined = parts
-      .map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri))
-      .reduce((base, part) => (base === '' ? part : `${base.replace(/\/$/, '')}/${part}`), '');
-    const segments: string[] = [];
-    for (const segment of joined.split('/')) {
-      if (segment === '..') segments.pop();
-      else segments.push(segment);
-    }
-    return segments.join('/');
-  };
-
-  class File {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = uriOf(parts);
-    }
-    get name() {
-      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
-    }
-    get exists() {
-      return fs.files.has(this.uri);
-    }
-    write(text: string) {
-      if (fs.failWrites) throw new Error('ENOSPC: no space left on device');
-      fs.files.set(this.uri, text);
-    }
-    async text() {
-      const text = fs.files.get(this.uri);
-      if (text === undefined) throw new Error(`${this.uri} does not exist`);
-      return text;
-    }
-    delete() {
-      if (!fs.files.delete(this.uri)) throw new Error(`${this.uri} does not exist`);
-    }
-  }
-
-  class Directory {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = `${uriOf(parts).replace(/\/$/, '')}/`;
-    }
-    create() {}
-    list() {
-      return [...fs.files.keys()]
-        .filter((uri) => uri.startsWith(this.uri) && !uri.slice(this.uri.length).includes('/'))
-        .map((uri) => new File(uri));
-    }
-  }
-
-  return { File, Directory, Paths: { document: new Directory('file:///app/files') }, __fs: fs };
+  const { fakeFileSystem, newDisk } =
+    jest.requireActual<typeof import('@/test/fakeFileSystem')>('@/test/fakeFileSystem');
+  const disk = newDisk();
+  return { ...fakeFileSystem(disk), __disk: disk };
 });
 
-const fs = jest.requireMock<{ __fs: FakeFs }>('expo-file-system').__fs;
+const disk = jest.requireMock<{ __disk: FakeDisk }>('expo-file-system').__disk;
+
 const storage = jest.requireMock<{ __INTERNAL_MOCK_STORAGE__: Record<string, string> }>(
   '@react-native-async-storage/async-storage',
 );
@@ -80,11 +30,10 @@ const DOC_B = '{\n  "version": 1,\n  "updated": "v2",\n  "trees": []\n}\n';
 const first = { savedAt: '2026-10-01T08:00:00.000Z', text: DOC_A };
 const second = { savedAt: '2026-10-01T09:00:00.000Z', text: DOC_B };
 
-const folderFiles = () => [...fs.files.keys()].filter((uri) => uri.startsWith(FOLDER));
+const folderFiles = () => [...disk.files.keys()].filter((uri) => uri.startsWith(FOLDER));
 
 beforeEach(() => {
-  fs.files.clear();
-  fs.failWrites = false;
+  Object.assign(disk, newDisk());
   storage.__INTERNAL_MOCK_STORAGE__ = {};
 });
 
@@ -93,7 +42,7 @@ describe("the phone's snapshot store", () => {
     await snapshotStore.write(first);
 
     const [uri] = folderFiles();
-    expect(fs.files.get(uri)).toBe(DOC_A);
+    expect(disk.files.get(uri)).toBe(DOC_A);
     const pointer = JSON.parse(storage.__INTERNAL_MOCK_STORAGE__[KEY]);
     expect(pointer).toEqual({ savedAt: first.savedAt, file: uri.slice(FOLDER.length) });
     expect(storage.__INTERNAL_MOCK_STORAGE__[KEY].length).toBeLessThan(100);
@@ -122,7 +71,7 @@ describe("the phone's snapshot store", () => {
     ['a pointer out of its folder', JSON.stringify({ savedAt: 'x', file: '../secrets.json' })],
     ['a pointer whose file is no text', JSON.stringify({ savedAt: 'x', file: 7 })],
   ])('reads no snapshot from %s', async (_, stored) => {
-    fs.files.set('file:///app/files/secrets.json', DOC_A);
+    disk.files.set('file:///app/files/secrets.json', DOC_A);
     if (stored !== undefined) storage.__INTERNAL_MOCK_STORAGE__[KEY] = stored;
     expect(await snapshotStore.read()).toBeNull();
   });
@@ -131,7 +80,7 @@ describe("the phone's snapshot store", () => {
     [
       'the file cannot be written',
       () => {
-        fs.failWrites = true;
+        disk.write = 'refuse';
       },
     ],
     [
