@@ -2,11 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { scan } from '../src/i18n/dictionaries/scan';
 import { keepIdsWhole } from '../src/ui/typeStyle';
-import { done, open } from './support/app';
+import { done, type Lang, LANGS, open } from './support/app';
 import { launchBrowser, screenshot } from './support/browser';
-
-type Lang = 'en' | 'ar';
-const LANGS: Lang[] = ['en', 'ar'];
 
 let browser: Browser;
 beforeAll(async () => {

@@ -2,12 +2,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { common } from '../src/i18n/dictionaries/common';
 import { gift } from '../src/i18n/dictionaries/gift';
-import { done, open } from './support/app';
+import { done, type Lang, LANGS, open, pathOf } from './support/app';
 import { launchBrowser, screenshot, url } from './support/browser';
 import { STORAGE_KEYS } from './support/sim';
-
-type Lang = 'en' | 'ar';
-const LANGS: Lang[] = ['en', 'ar'];
 
 // A cold start waits for the published trees document, and a miss asks for it once more.
 const SLOW = { timeout: 15_000 };
@@ -17,8 +14,6 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser?.close());
-
-const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 /** The step indicator's announcement ends with the step's name. */
 async function onStep(page: Page, lang: Lang, step: 'act.step1' | 'act.step2' | 'act.step3') {

@@ -4,13 +4,11 @@ import { common } from '../src/i18n/dictionaries/common';
 import { map } from '../src/i18n/dictionaries/map';
 import { scan } from '../src/i18n/dictionaries/scan';
 import { tree } from '../src/i18n/dictionaries/tree';
-import { done, FIELD_MODE, open } from './support/app';
+import { done, FIELD_MODE, type Lang, LANGS, open } from './support/app';
 import { launchBrowser, openApp, screenshot, url } from './support/browser';
 import { SHOWN } from './support/fixtureTrees';
 import { sim } from './support/sim';
 
-type Lang = 'en' | 'ar';
-const LANGS: Lang[] = ['en', 'ar'];
 const SLOW = { timeout: 20_000 };
 
 let browser: Browser;

@@ -1,11 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { gift } from '../src/i18n/dictionaries/gift';
-import { done, open } from './support/app';
+import { done, LANGS, open } from './support/app';
 import { launchBrowser } from './support/browser';
 
-type Lang = 'en' | 'ar';
-const LANGS: Lang[] = ['en', 'ar'];
 const SLOW = { timeout: 15_000 };
 
 let browser: Browser;

@@ -3,14 +3,20 @@ import type { Browser, Page } from 'playwright-core';
 import { common } from '../src/i18n/dictionaries/common';
 import { field } from '../src/i18n/dictionaries/field';
 import { gift } from '../src/i18n/dictionaries/gift';
-import { byId, done, FIELD_MODE, open as openAt } from './support/app';
+import {
+  byId,
+  CORNICHE,
+  done,
+  FIELD_MODE,
+  type Lang,
+  LANGS,
+  open as openAt,
+  takeSeriesS,
+  tapFirstPin,
+} from './support/app';
 import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
 import { sim } from './support/sim';
 
-type Lang = 'en' | 'ar';
-const LANGS: Lang[] = ['en', 'ar'];
-
-const CORNICHE = { latitude: 24.4763, longitude: 54.3237, accuracy: 8 };
 // A cold start waits for the published trees document.
 const SLOW = { timeout: 20_000 };
 
@@ -85,12 +91,7 @@ const next = (page: Page) => byId(page, 'field.reg.next').click();
 /** Digitise from the field home up to the location step, with its fix. */
 async function wizardAtLocation(page: Page) {
   await byId(page, 'field.home.digitise').click(SLOW);
-  await byId(page, 'field.id.series.S').click();
-  await page.waitForFunction(
-    () =>
-      (document.querySelector('[data-testid="field.id.input"]') as HTMLInputElement | null)
-        ?.value === 'AD-S-0001',
-  );
+  await takeSeriesS(page);
   await next(page);
   await byId(page, 'field.species.ghaf').click();
   await next(page);
@@ -398,12 +399,7 @@ describe.each(LANGS)('the tabs in %s', (lang) => {
     await page.goto(before);
     await page.goto(url('/map'));
     await byId(page, 'map.chip.adopted').waitFor(SLOW);
-    await page
-      .getByTestId('map.box')
-      .frameLocator('iframe')
-      .locator('.leaflet-marker-icon')
-      .first()
-      .dispatchEvent('click');
+    await tapFirstPin(page);
     await byId(page, 'map.selected').getByRole('button').first().click();
     await page.waitForURL((here) => here.pathname.startsWith('/tree/'));
     await byId(page, 'tree.page').waitFor(SLOW);

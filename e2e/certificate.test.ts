@@ -10,11 +10,9 @@ import sharp from 'sharp';
 
 import { common } from '../src/i18n/dictionaries/common';
 import { gift } from '../src/i18n/dictionaries/gift';
-import { done, open } from './support/app';
+import { done, type Lang, LANGS, open } from './support/app';
 import { launchBrowser, openApp, screenshot, SCREENSHOTS, url } from './support/browser';
 
-type Lang = 'en' | 'ar';
-const LANGS: Lang[] = ['en', 'ar'];
 // A cold start waits for the published trees document, and a miss asks for it once more.
 const SLOW = { timeout: 15_000 };
 const TAG_HOST = 'www.movra.ae';

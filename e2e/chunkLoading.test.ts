@@ -1,10 +1,8 @@
 import type { Browser, Page, Route } from 'playwright-core';
 
 import { common } from '../src/i18n/dictionaries/common';
+import { type Lang, LANGS } from './support/app';
 import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
-
-type Lang = 'en' | 'ar';
-const LANGS: Lang[] = ['en', 'ar'];
 
 let browser: Browser;
 beforeAll(async () => {

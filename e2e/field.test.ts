@@ -2,12 +2,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { resolveBuildSettings } from '../app.config';
 import { field } from '../src/i18n/dictionaries/field';
-import { byId, done, FIELD_MODE, open, type OpenOptions } from './support/app';
+import { byId, done, FIELD_MODE, type Lang, LANGS, open, type OpenOptions } from './support/app';
 import { launchBrowser, screenshot } from './support/browser';
 import { foreground, sim } from './support/sim';
-
-type Lang = 'en' | 'ar';
-const LANGS: Lang[] = ['en', 'ar'];
 
 const TAG_HOST = resolveBuildSettings({ MOVRA_PROFILE: 'test' }).tagHost;
 const TREE = 'AD-A-0001';

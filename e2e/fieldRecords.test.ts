@@ -5,19 +5,25 @@ import type { Browser, Page } from 'playwright-core';
 import { resolveBuildSettings } from '../app.config';
 import { common } from '../src/i18n/dictionaries/common';
 import { field } from '../src/i18n/dictionaries/field';
-import { byId, done, FIELD_MODE, open, type OpenOptions } from './support/app';
+import {
+  byId,
+  CORNICHE,
+  done,
+  FIELD_MODE,
+  type Lang,
+  LANGS,
+  open,
+  type OpenOptions,
+  takeSeriesS,
+} from './support/app';
 import { launchBrowser, screenshot, url } from './support/browser';
 import { drawnTexts, startEdge } from './support/edges';
 import { ROOT } from './support/env';
 import { SHOWN } from './support/fixtureTrees';
 import { foreground, readStored, sim, STORAGE_KEYS } from './support/sim';
 
-type Lang = 'en' | 'ar';
-const LANGS: Lang[] = ['en', 'ar'];
-
 const TAG_HOST = resolveBuildSettings({ MOVRA_PROFILE: 'test' }).tagHost;
 const PHOTO = resolve(ROOT, 'fixtures/photos/ghaf-1.jpg');
-const CORNICHE = { latitude: 24.4763, longitude: 54.3237, accuracy: 8 };
 
 let browser: Browser;
 beforeAll(async () => {
@@ -51,12 +57,7 @@ async function stored(page: Page): Promise<StoredRecord | null> {
 /** The ID step with the series S suggestion filled in, through species to the location step. */
 async function toLocation(page: Page, lang: Lang) {
   await step(page, 'id');
-  await byId(page, 'field.id.series.S').click();
-  await page.waitForFunction(
-    () =>
-      (document.querySelector('[data-testid="field.id.input"]') as HTMLInputElement | null)
-        ?.value === 'AD-S-0001',
-  );
+  await takeSeriesS(page);
   await screenshot(page, `field-reg-id-${lang}`);
   await next(page);
   await step(page, 'species');

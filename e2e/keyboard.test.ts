@@ -3,12 +3,9 @@ import type { Browser, Page } from 'playwright-core';
 import { resolveBuildSettings } from '../app.config';
 import { gift } from '../src/i18n/dictionaries/gift';
 import { settings } from '../src/i18n/dictionaries/settings';
-import { done, open } from './support/app';
+import { done, LANGS, open } from './support/app';
 import { launchBrowser, screenshot } from './support/browser';
 import { readStored, STORAGE_KEYS } from './support/sim';
-
-type Lang = 'en' | 'ar';
-const LANGS: Lang[] = ['en', 'ar'];
 
 const FIELD_PIN = resolveBuildSettings({ ...process.env, MOVRA_PROFILE: 'test' }).fieldPin;
 // A cold start waits for the published trees document.

@@ -8,12 +8,10 @@ import { gift } from '../src/i18n/dictionaries/gift';
 import { scan } from '../src/i18n/dictionaries/scan';
 import { settings } from '../src/i18n/dictionaries/settings';
 import { keepIdsWhole } from '../src/ui/typeStyle';
-import { byId, done, open } from './support/app';
+import { byId, done, type Lang, LANGS, open } from './support/app';
 import { launchBrowser, screenshot, url } from './support/browser';
 import { STORAGE_KEYS, storeBeforeLoad } from './support/sim';
 
-type Lang = 'en' | 'ar';
-const LANGS: Lang[] = ['en', 'ar'];
 const SLOW = { timeout: 20_000 };
 const FIELD_PIN = resolveBuildSettings({ ...process.env, MOVRA_PROFILE: 'test' }).fieldPin;
 

@@ -2,14 +2,21 @@ import type { Browser, Page } from 'playwright-core';
 
 import { field } from '../src/i18n/dictionaries/field';
 import { gift } from '../src/i18n/dictionaries/gift';
-import { byId, done, FIELD_MODE, open, type OpenOptions } from './support/app';
+import {
+  byId,
+  CORNICHE,
+  done,
+  FIELD_MODE,
+  type Lang,
+  LANGS,
+  open,
+  type OpenOptions,
+  pathOf,
+  takeSeriesS,
+} from './support/app';
 import { type AppSession, launchBrowser, screenshot } from './support/browser';
 import { readStored, STORAGE_KEYS } from './support/sim';
 
-type Lang = 'en' | 'ar';
-const LANGS: Lang[] = ['en', 'ar'];
-
-const CORNICHE = { latitude: 24.4763, longitude: 54.3237, accuracy: 8 };
 // A cold start waits for the published trees document.
 const SLOW = { timeout: 20_000 };
 
@@ -25,8 +32,6 @@ const CREW_OUTDOORS: OpenOptions = {
   permissions: ['geolocation'],
   prefs: FIELD_MODE,
 };
-
-const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 /** The browser's Back, as its button gives it: no wait for a page load. */
 const browserBack = (page: Page) => page.evaluate(() => history.back());
@@ -143,12 +148,7 @@ describe.each(LANGS)('leaving in %s', (lang) => {
     const app = await open(browser, lang, '/field', CREW_OUTDOORS);
     const { page } = app;
     await byId(page, 'field.home.digitise').click(SLOW);
-    await byId(page, 'field.id.series.S').click();
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('[data-testid="field.id.input"]') as HTMLInputElement | null)
-          ?.value === 'AD-S-0001',
-    );
+    await takeSeriesS(page);
     await byId(page, 'field.reg.next').click();
     await byId(page, 'field.species.ghaf').click();
 

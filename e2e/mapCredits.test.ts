@@ -1,12 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { byId, done, FIELD_MODE, open } from './support/app';
+import { byId, CORNICHE, done, FIELD_MODE, LANGS, open, takeSeriesS } from './support/app';
 import { launchBrowser } from './support/browser';
 
-type Lang = 'en' | 'ar';
-const LANGS: Lang[] = ['en', 'ar'];
 const SLOW = { timeout: 15_000 };
-const CORNICHE = { latitude: 24.4763, longitude: 54.3237, accuracy: 8 };
 
 let browser: Browser;
 beforeAll(async () => {
@@ -103,12 +100,7 @@ describe.each(LANGS)('in %s the map credit line shows whole', (lang) => {
       prefs: { ...FIELD_MODE, introSeen: true },
     });
     const { page } = app;
-    await byId(page, 'field.id.series.S').click(SLOW);
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('[data-testid="field.id.input"]') as HTMLInputElement | null)
-          ?.value === 'AD-S-0001',
-    );
+    await takeSeriesS(page, SLOW);
     await byId(page, 'field.reg.next').click();
     await byId(page, 'field.species.ghaf').click();
     await byId(page, 'field.reg.next').click();

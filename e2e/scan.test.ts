@@ -6,11 +6,10 @@ import { resolveBuildSettings } from '../app.config';
 import { common } from '../src/i18n/dictionaries/common';
 import { scan } from '../src/i18n/dictionaries/scan';
 import { keepIdsWhole } from '../src/ui/typeStyle';
-import { done, open } from './support/app';
+import { done, type Lang, open } from './support/app';
 import { launchBrowser, screenshot, SCREENSHOTS } from './support/browser';
 import { foreground, readStored, sim, STORAGE_KEYS } from './support/sim';
 
-type Lang = 'en' | 'ar';
 type Radio = 'ready' | 'disabled' | 'unsupported';
 
 const TAG_HOST = resolveBuildSettings({ MOVRA_PROFILE: 'test' }).tagHost;

@@ -3,12 +3,10 @@ import type { Browser, Page } from 'playwright-core';
 import { resolveBuildSettings } from '../app.config';
 import { common } from '../src/i18n/dictionaries/common';
 import { scan } from '../src/i18n/dictionaries/scan';
-import { done } from './support/app';
+import { done, type Lang } from './support/app';
 import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
 import { BASE_URL } from './support/env';
 import { fakeCameraShowing } from './support/fakeCamera';
-
-type Lang = 'en' | 'ar';
 
 const TAG_HOST = resolveBuildSettings({ MOVRA_PROFILE: 'test' }).tagHost;
 const E = '00112233445566778899AABBCC00002A';

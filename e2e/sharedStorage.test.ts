@@ -2,7 +2,16 @@ import type { Browser, Page } from 'playwright-core';
 
 import { gift } from '../src/i18n/dictionaries/gift';
 import { tree as treeTexts } from '../src/i18n/dictionaries/tree';
-import { byId, done, FIELD_MODE, open, type OpenOptions } from './support/app';
+import {
+  byId,
+  done,
+  FIELD_MODE,
+  type Lang,
+  LANGS,
+  open,
+  type OpenOptions,
+  takeSeriesS,
+} from './support/app';
 import { type AppSession, launchBrowser, screenshot, url } from './support/browser';
 import { serveMapHosts } from './support/outside';
 import { foreground, readStored, sim, STORAGE_KEYS } from './support/sim';
@@ -10,8 +19,6 @@ import { foreground, readStored, sim, STORAGE_KEYS } from './support/sim';
 // Tabs of one browser share the site's storage; changes made in them at the same moment must
 // all be kept.
 
-type Lang = 'en' | 'ar';
-const LANGS: Lang[] = ['en', 'ar'];
 const SLOW = { timeout: 15_000 };
 
 let browser: Browser;
@@ -165,12 +172,7 @@ describe.each(LANGS)('two tabs in %s', (lang) => {
     await Promise.all(
       tabs.map(async (page, i) => {
         await onStep(page, 'id');
-        await byId(page, 'field.id.series.S').click();
-        await page.waitForFunction(
-          () =>
-            (document.querySelector('[data-testid="field.id.input"]') as HTMLInputElement | null)
-              ?.value === 'AD-S-0001',
-        );
+        await takeSeriesS(page);
         await byId(page, 'field.reg.next').click();
         await onStep(page, 'species');
         await byId(page, 'field.species.ghaf').click();

@@ -2,12 +2,10 @@ import type { Browser, Page } from 'playwright-core';
 
 import { common } from '../src/i18n/dictionaries/common';
 import { gift } from '../src/i18n/dictionaries/gift';
-import { done } from './support/app';
+import { done, type Lang, LANGS } from './support/app';
 import { launchBrowser, openApp, screenshot, url } from './support/browser';
 import { readStored, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
 
-type Lang = 'en' | 'ar';
-const LANGS: Lang[] = ['en', 'ar'];
 const SLOW = { timeout: 15_000 };
 const YEAR = new Date().getFullYear();
 

@@ -6,14 +6,12 @@ import { gift } from '../src/i18n/dictionaries/gift';
 import { map } from '../src/i18n/dictionaries/map';
 import { settings } from '../src/i18n/dictionaries/settings';
 import { keepIdsWhole } from '../src/ui/typeStyle';
-import { done } from './support/app';
+import { done, LANGS, tapFirstPin } from './support/app';
 import { launchBrowser, openApp, screenshot, url } from './support/browser';
 import { SHOWN } from './support/fixtureTrees';
 import { serveMapHosts } from './support/outside';
 import { foreground, readStored, sim, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
 
-type Lang = 'en' | 'ar';
-const LANGS: Lang[] = ['en', 'ar'];
 const FIELD_PIN = resolveBuildSettings({ ...process.env, MOVRA_PROFILE: 'test' }).fieldPin;
 const WRONG_PIN = FIELD_PIN === '0000' ? '1111' : '0000';
 
@@ -123,13 +121,7 @@ describe('the Map tab', () => {
     expect(await countShown(page)).toBe(String(ADOPTED.length));
     await screenshot(page, `map-adopted-${lang}`);
 
-    // Pins close together overlap; a click event on the marker is what a tap gives.
-    await page
-      .getByTestId('map.box')
-      .frameLocator('iframe')
-      .locator('.leaflet-marker-icon')
-      .first()
-      .dispatchEvent('click');
+    await tapFirstPin(page);
     await page.getByTestId('map.selected').waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, `map-card-${lang}`);

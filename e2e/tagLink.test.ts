@@ -3,11 +3,9 @@ import type { Browser, Page } from 'playwright-core';
 import { resolveBuildSettings } from '../app.config';
 import { common } from '../src/i18n/dictionaries/common';
 import { keepIdsWhole } from '../src/ui/typeStyle';
-import { done, open } from './support/app';
+import { done, type Lang, open } from './support/app';
 import { launchBrowser, openApp, screenshot, url } from './support/browser';
 import { sim } from './support/sim';
-
-type Lang = 'en' | 'ar';
 
 /** Set in the page once the tag-link route has shown its opening view. */
 type Watched = typeof globalThis & { __tagLinkShown?: boolean };

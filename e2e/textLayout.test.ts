@@ -1,13 +1,11 @@
 import type { Browser, Locator } from 'playwright-core';
 
 import { gift } from '../src/i18n/dictionaries/gift';
-import { byId, done, open } from './support/app';
+import { byId, done, type Lang, LANGS, open } from './support/app';
 import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
 import { type DrawnText, drawnTexts, startEdge } from './support/edges';
 import { sim, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
 
-type Lang = 'en' | 'ar';
-const LANGS: Lang[] = ['en', 'ar'];
 const SLOW = { timeout: 15_000 };
 /** How far a value's start edge may sit from its label's: rounding, never a column apart. */
 const NEAR = 3;

@@ -3,13 +3,10 @@ import type { Browser, Page } from 'playwright-core';
 import { resolveBuildSettings } from '../app.config';
 import { tree } from '../src/i18n/dictionaries/tree';
 import { keepIdsWhole } from '../src/ui/typeStyle';
-import { done } from './support/app';
+import { done, type Lang, LANGS } from './support/app';
 import { launchBrowser, openApp, screenshot, url } from './support/browser';
 import { serveMapHosts } from './support/outside';
 import { readStored, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
-
-type Lang = 'en' | 'ar';
-const LANGS: Lang[] = ['en', 'ar'];
 
 const TAG_HOST = resolveBuildSettings({ MOVRA_PROFILE: 'test' }).tagHost;
 const C = '0123456789ABCDEF';

@@ -1,12 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { tree } from '../src/i18n/dictionaries/tree';
-import { done } from './support/app';
+import { done, type Lang, LANGS } from './support/app';
 import { launchBrowser, openApp, screenshot, url } from './support/browser';
 import { serveMapHosts } from './support/outside';
 
-type Lang = 'en' | 'ar';
-const LANGS: Lang[] = ['en', 'ar'];
 const NOW = new Date('2026-10-01T10:00:00+04:00');
 const MARKS = /[\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
 const plain = (text: string | null) => (text ?? '').replace(MARKS, '');

@@ -9,13 +9,20 @@ export interface OpenOptions extends Omit<AppOptions, 'lang'> {
   prefs?: Partial<Prefs>;
 }
 
+export type Lang = 'en' | 'ar';
+/** Both languages, for the tests that run in each. */
+export const LANGS: Lang[] = ['en', 'ar'];
+
 /** Field mode unlocked by a crew, the start of every field-tools flow. */
 export const FIELD_MODE: Partial<Prefs> = { fieldMode: true, crew: 'Crew 7' };
+
+/** A crew's fix outdoors, on the Corniche. */
+export const CORNICHE = { latitude: 24.4763, longitude: 54.3237, accuracy: 8 };
 
 /** A fresh session in `lang` with the app loaded at `path`. */
 export async function open(
   browser: Browser,
-  lang: 'en' | 'ar',
+  lang: Lang,
   path: string,
   { prefs, ...options }: OpenOptions = {},
 ): Promise<AppSession> {
@@ -40,3 +47,25 @@ export async function done(app: AppSession): Promise<void> {
 
 /** The element rendered for a testID (react-native-web writes it as `data-testid`). */
 export const byId = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]`);
+
+export const pathOf = (page: Page): string => new URL(page.url()).pathname;
+
+/** On the digitise wizard's ID step: takes the series S suggestion and waits for its ID. */
+export async function takeSeriesS(page: Page, wait?: { timeout: number }): Promise<void> {
+  await byId(page, 'field.id.series.S').click(wait);
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="field.id.input"]') as HTMLInputElement | null)
+        ?.value === 'AD-S-0001',
+  );
+}
+
+/** Taps the Map tab's first pin: pins close together overlap, so it is sent the click a tap gives. */
+export function tapFirstPin(page: Page): Promise<void> {
+  return page
+    .getByTestId('map.box')
+    .frameLocator('iframe')
+    .locator('.leaflet-marker-icon')
+    .first()
+    .dispatchEvent('click');
+}
