@@ -1,3 +1,4 @@
+import { within } from '@/data/within';
 import type { NfcFailureCode, NfcOwner, TagRead } from '@/nfc';
 
 import {
@@ -83,13 +84,7 @@ export function createInspector(deps: InspectorDeps): Inspector {
   }
 
   function settle(): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cap = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, SETTLE_WAIT_MS);
-    });
-    return Promise.race([Promise.all([lastCancel, lastInspect]).then(() => {}), cap]).finally(() =>
-      clearTimeout(timer),
-    );
+    return within(Promise.all([lastCancel, lastInspect]), SETTLE_WAIT_MS, undefined).then(() => {});
   }
 
   async function startRead(): Promise<void> {
