@@ -1,18 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { scan } from '../src/i18n/dictionaries/scan';
 import { keepIdsWhole } from '../src/ui/typeStyle';
 import { done, type Lang, LANGS, open } from './support/app';
-import { launchBrowser, screenshot } from './support/browser';
+import { browserForTests, screenshot } from './support/browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = browserForTests();
 
 async function openScan(lang: Lang, viewport?: { width: number; height: number }) {
-  const app = await open(browser, lang, '/', { nfc: 'ready', viewport });
+  const app = await open(browser(), lang, '/', { nfc: 'ready', viewport });
   await app.page.getByTestId('scan.status').waitFor();
   return app;
 }

@@ -1,19 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { common } from '../src/i18n/dictionaries/common';
 import { gift } from '../src/i18n/dictionaries/gift';
 import { done, type Lang, LANGS, open, pathOf } from './support/app';
-import { launchBrowser, screenshot, url } from './support/browser';
+import { browserForTests, screenshot, url } from './support/browser';
 import { STORAGE_KEYS } from './support/sim';
 
 // A cold start waits for the published trees document, and a miss asks for it once more.
 const SLOW = { timeout: 15_000 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = browserForTests();
 
 /** The step indicator's announcement ends with the step's name. */
 async function onStep(page: Page, lang: Lang, step: 'act.step1' | 'act.step2' | 'act.step3') {
@@ -23,7 +19,7 @@ async function onStep(page: Page, lang: Lang, step: 'act.step1' | 'act.step2' | 
 describe('activating a card', () => {
   it.each(LANGS)('in %s: Welcome, Details with errors, Review, Success', async (lang) => {
     const g = gift[lang];
-    const app = await open(browser, lang, '/activate/AD-A-0002?k=card');
+    const app = await open(browser(), lang, '/activate/AD-A-0002?k=card');
     const { page } = app;
 
     await onStep(page, lang, 'act.step1');
@@ -85,7 +81,7 @@ describe('activating a card', () => {
 describe('an activation whose record cannot be written', () => {
   it.each(LANGS)('in %s brings the failure box into view above the footer', async (lang) => {
     const g = gift[lang];
-    const app = await open(browser, lang, '/activate/AD-D-0002?k=card');
+    const app = await open(browser(), lang, '/activate/AD-D-0002?k=card');
     const { page } = app;
     await page.getByTestId('activate-next').click(SLOW);
     await page
@@ -125,7 +121,7 @@ describe('an activation whose record cannot be written', () => {
 describe('activating a keepsake', () => {
   it.each(LANGS)('in %s shows the keepsake wording, MOVRA UAE and the number', async (lang) => {
     const g = gift[lang];
-    const app = await open(browser, lang, '/activate/AD-C-000123?k=keepsake');
+    const app = await open(browser(), lang, '/activate/AD-C-000123?k=keepsake');
     const { page } = app;
     await onStep(page, lang, 'act.step1');
     expect(await page.getByText(g['act.titleKeepsake'], { exact: true }).count()).toBe(1);
@@ -139,7 +135,7 @@ describe('activating a keepsake', () => {
 
 describe('opening the screen', () => {
   it.each(LANGS)('in %s, for a tree already adopted, ends on its page', async (lang) => {
-    const app = await open(browser, lang, '/activate/AD-A-0001');
+    const app = await open(browser(), lang, '/activate/AD-A-0001');
     await app.page.waitForURL((here) => here.pathname === '/tree/AD-A-0001', SLOW);
     expect(await app.page.getByTestId('activate-next').count()).toBe(0);
     await done(app);
@@ -151,7 +147,7 @@ describe('opening the screen', () => {
       [lang, '/activate/nonsense'],
     ]),
   )('in %s, %s shows the not-found view', async (lang, path) => {
-    const app = await open(browser, lang as Lang, path);
+    const app = await open(browser(), lang as Lang, path);
     const { page } = app;
     await page.getByTestId('gift.toScan').waitFor(SLOW);
     expect(pathOf(page)).toBe(path);

@@ -1,21 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { common } from '../src/i18n/dictionaries/common';
 import { map } from '../src/i18n/dictionaries/map';
 import { scan } from '../src/i18n/dictionaries/scan';
 import { tree } from '../src/i18n/dictionaries/tree';
 import { done, FIELD_MODE, type Lang, LANGS, open } from './support/app';
-import { launchBrowser, openApp, screenshot, url } from './support/browser';
+import { browserForTests, openApp, screenshot, url } from './support/browser';
 import { SHOWN } from './support/fixtureTrees';
 import { sim } from './support/sim';
 
 const SLOW = { timeout: 20_000 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = browserForTests();
 
 interface Heard {
   role: string;
@@ -67,7 +63,7 @@ describe.each(LANGS)('labels a screen reader hears in the browser, in %s', (lang
   const tr = tree[lang];
 
   it('the tree page: the genuine-tag pill, each figure, the photo strip', async () => {
-    const app = await openApp(browser, { lang });
+    const app = await openApp(browser(), { lang });
     const { page } = app;
     await page.goto(url('/t/AD-A-0001?e=000000000000000000000123&c=0123456789ABCDEF'));
     await page.getByTestId('tree.arrive.authentic').waitFor(SLOW);
@@ -89,7 +85,7 @@ describe.each(LANGS)('labels a screen reader hears in the browser, in %s', (lang
   });
 
   it('a tree ID is read letter by letter, not as the word on screen', async () => {
-    const app = await openApp(browser, { lang });
+    const app = await openApp(browser(), { lang });
     const { page } = app;
     await page.goto(url('/activate/AD-A-0002?k=card'));
     const spelled = 'A D - A - 0 0 0 2';
@@ -102,7 +98,7 @@ describe.each(LANGS)('labels a screen reader hears in the browser, in %s', (lang
   });
 
   it('the certificate: its spelled-out ID and its species with the Latin name', async () => {
-    const app = await open(browser, lang, '/certificate/AD-A-0001');
+    const app = await open(browser(), lang, '/certificate/AD-A-0001');
     const sheet = byTestId('certificate.capture');
     await app.page.locator(sheet).waitFor(SLOW);
     const spelled = 'A D - A - 0 0 0 1';
@@ -117,7 +113,7 @@ describe.each(LANGS)('labels a screen reader hears in the browser, in %s', (lang
   });
 
   it("the tree page's loading skeleton is a busy progress bar named Loading", async () => {
-    const app = await openApp(browser, { lang });
+    const app = await openApp(browser(), { lang });
     const { page } = app;
     let release = () => {};
     const held = new Promise<void>((done) => (release = done));
@@ -139,7 +135,7 @@ describe.each(LANGS)('labels a screen reader hears in the browser, in %s', (lang
   });
 
   it("the tree picker's read card is busy and disabled while it waits for a tag", async () => {
-    const app = await open(browser, lang, '/field/register?mode=write', {
+    const app = await open(browser(), lang, '/field/register?mode=write', {
       nfc: 'ready',
       prefs: FIELD_MODE,
     });
@@ -158,7 +154,7 @@ describe.each(LANGS)('labels a screen reader hears in the browser, in %s', (lang
   });
 
   it("the Scan tab's closing line is heard as one line", async () => {
-    const app = await openApp(browser, { lang, nfc: 'ready' });
+    const app = await openApp(browser(), { lang, nfc: 'ready' });
     const { page } = app;
     await page.goto(url('/'));
     await page.getByTestId('scan.foot').waitFor(SLOW);
@@ -170,7 +166,7 @@ describe.each(LANGS)('labels a screen reader hears in the browser, in %s', (lang
   });
 
   it('the map: a named region and frame, each pin a button that Tab reaches and Enter opens', async () => {
-    const app = await openApp(browser, { lang });
+    const app = await openApp(browser(), { lang });
     const { page } = app;
     await page.goto(url('/map'));
     const frame = page.getByTestId('map.box').locator('iframe');
@@ -212,7 +208,7 @@ describe.each(LANGS)('labels a screen reader hears in the browser, in %s', (lang
 
 describe('the intro in the browser', () => {
   it('is a modal dialog whose button says how to skip it', async () => {
-    const app = await openApp(browser, { intro: 'play' });
+    const app = await openApp(browser(), { intro: 'play' });
     const { page } = app;
     await page.goto(url('/intro-check'));
     await page.getByTestId('intro').waitFor();

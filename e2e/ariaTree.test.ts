@@ -1,16 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { gift } from '../src/i18n/dictionaries/gift';
 import { done, LANGS, open } from './support/app';
-import { launchBrowser } from './support/browser';
+import { browserForTests } from './support/browser';
 
 const SLOW = { timeout: 15_000 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = browserForTests();
 
 /** Each radio group's radios: their names and `aria-checked`. */
 function radios(page: Page, group: string) {
@@ -24,7 +20,7 @@ function radios(page: Page, group: string) {
 
 describe.each(LANGS)('what a screen reader hears in the browser, in %s', (lang) => {
   it('the certificate: its document, without the decorative layers', async () => {
-    const app = await open(browser, lang, '/certificate/AD-A-0001');
+    const app = await open(browser(), lang, '/certificate/AD-A-0001');
     const sheet = app.page.getByTestId('certificate.capture');
     await sheet.waitFor(SLOW);
     const heard = await sheet.ariaSnapshot();
@@ -42,7 +38,7 @@ describe.each(LANGS)('what a screen reader hears in the browser, in %s', (lang) 
   });
 
   it('the map: the filter chips say which one is chosen', async () => {
-    const app = await open(browser, lang, '/map');
+    const app = await open(browser(), lang, '/map');
     await app.page.getByTestId('map.chips').waitFor(SLOW);
     const chips = await radios(app.page, 'map.chips');
     expect(chips.length).toBeGreaterThan(1);
@@ -58,7 +54,7 @@ describe.each(LANGS)('what a screen reader hears in the browser, in %s', (lang) 
   });
 
   it('Settings: the language control says which language is chosen', async () => {
-    const app = await open(browser, lang, '/settings');
+    const app = await open(browser(), lang, '/settings');
     await app.page.getByTestId('settings.lang').waitFor(SLOW);
     const choices = await radios(app.page, 'settings.lang');
     expect(choices.filter((c) => c.checked === 'true').map((c) => c.name)).toEqual([

@@ -1,9 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { common } from '../src/i18n/dictionaries/common';
 import { field } from '../src/i18n/dictionaries/field';
 import { gift } from '../src/i18n/dictionaries/gift';
 import {
+  browserBack,
   byId,
   CORNICHE,
   done,
@@ -14,30 +15,24 @@ import {
   takeSeriesS,
   tapFirstPin,
 } from './support/app';
-import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
+import { type AppSession, browserForTests, openApp, screenshot, url } from './support/browser';
 import { sim } from './support/sim';
 
 // A cold start waits for the published trees document.
 const SLOW = { timeout: 20_000 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = browserForTests();
 
 const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
 
 const open = (lang: Lang, path: string, nfc: 'ready' | 'disabled' = 'ready') =>
-  openAt(browser, lang, path, {
+  openAt(browser(), lang, path, {
     nfc,
     geolocation: CORNICHE,
     permissions: ['geolocation'],
     prefs: { ...FIELD_MODE, introSeen: true },
   });
 
-/** The browser's Back, as its button gives it: no wait for a page load. */
-const browserBack = (page: Page) => page.evaluate(() => history.back());
 /** A step of several entries at once, as the Back button's long-press menu takes. */
 const browserGo = (page: Page, delta: number) => page.evaluate((n) => history.go(n), delta);
 const historyLength = (page: Page) => page.evaluate(() => history.length);
@@ -392,7 +387,7 @@ describe.each(LANGS)('the tabs in %s', (lang) => {
   });
 
   it('stays in the app on a tab press after Back from a tree opened on the map of a cold start', async () => {
-    const app = await openApp(browser, { lang });
+    const app = await openApp(browser(), { lang });
     const { page } = app;
     // A page before the app's, for a step out of the app to land on.
     const before = url('/metadata.json');

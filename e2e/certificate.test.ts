@@ -5,24 +5,20 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 
 import jsQR from 'jsqr';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { common } from '../src/i18n/dictionaries/common';
 import { gift } from '../src/i18n/dictionaries/gift';
 import { done, type Lang, LANGS, open } from './support/app';
-import { launchBrowser, openApp, screenshot, SCREENSHOTS, url } from './support/browser';
+import { browserForTests, openApp, screenshot, SCREENSHOTS, url } from './support/browser';
 
 // A cold start waits for the published trees document, and a miss asks for it once more.
 const SLOW = { timeout: 15_000 };
 const TAG_HOST = 'www.movra.ae';
 const PAPER = [239, 231, 212];
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = browserForTests();
 
 const sheet = (page: Page) => page.getByTestId('certificate.capture');
 
@@ -73,7 +69,7 @@ async function readQr(page: Page, png: Buffer, scale: number): Promise<string | 
 
 describe('the certificate of the published seed', () => {
   it.each(LANGS)('in %s opens straight from its address and downloads as a PNG', async (lang) => {
-    const app = await open(browser, lang, '/certificate/AD-A-0001');
+    const app = await open(browser(), lang, '/certificate/AD-A-0001');
     const { page } = app;
     await sheet(page).waitFor(SLOW);
     await page.getByText('Your Name', { exact: true }).waitFor();
@@ -95,7 +91,7 @@ describe('the certificate of the published seed', () => {
   });
 
   it('at scale 2 the QR code in the image reads as the tree’s plate link', async () => {
-    const app = await open(browser, 'en', '/certificate/AD-A-0001', { deviceScaleFactor: 2 });
+    const app = await open(browser(), 'en', '/certificate/AD-A-0001', { deviceScaleFactor: 2 });
     const { page } = app;
     await sheet(page).waitFor(SLOW);
     const download = page.waitForEvent('download');
@@ -107,7 +103,7 @@ describe('the certificate of the published seed', () => {
   });
 
   it('hands the image to the Web Share API where files can be shared', async () => {
-    const app = await openApp(browser, { lang: 'en' });
+    const app = await openApp(browser(), { lang: 'en' });
     const { page } = app;
     // A string, not a function: the test's transpiler would give an async function helpers
     // that the page does not have.
@@ -188,7 +184,9 @@ describe('the shared picture is the sheet on the screen', () => {
   it.each(LANGS.flatMap((lang) => [1, 2, 3].map((scale) => [lang, scale] as const)))(
     'in %s at scale %d, on the same pixel grid, faces, photo and Arabic band included',
     async (lang, scale) => {
-      const app = await open(browser, lang, '/certificate/AD-A-0001', { deviceScaleFactor: scale });
+      const app = await open(browser(), lang, '/certificate/AD-A-0001', {
+        deviceScaleFactor: scale,
+      });
       const { page } = app;
       await sheet(page).waitFor(SLOW);
       await page.evaluate(() => document.fonts.ready);
@@ -370,7 +368,7 @@ describe('the shared picture is made from what the page holds', () => {
     'in %s offline, with %s photo, on the first share and again, as on the screen',
     async (lang, _, id) => {
       const scale = 2;
-      const app = await openApp(browser, { lang: lang as Lang, deviceScaleFactor: scale });
+      const app = await openApp(browser(), { lang: lang as Lang, deviceScaleFactor: scale });
       const { page, context } = app;
       if (id === 'AD-B-0001') afterThis(await photoOutside(page, () => 'cors'));
       await page.goto(url(`/certificate/${id}`));
@@ -404,7 +402,7 @@ describe('the shared picture is made from what the page holds', () => {
       [lang, 'never answers', 'sand'],
     ]),
   )('in %s, a photo host that %s gives the picture within 5 s', async (lang, _, screenShows) => {
-    const app = await openApp(browser, { lang: lang as Lang });
+    const app = await openApp(browser(), { lang: lang as Lang });
     const { page } = app;
     // The screen's read is answered; none after it is.
     let reads = 0;
@@ -429,7 +427,7 @@ describe('the shared picture is made from what the page holds', () => {
   });
 
   it.each(LANGS)('in %s, a photo host without CORS headers gives the picture', async (lang) => {
-    const app = await openApp(browser, { lang });
+    const app = await openApp(browser(), { lang });
     const { page } = app;
     afterThis(await photoOutside(page, () => 'plain'));
     await page.goto(url('/certificate/AD-B-0001'));
@@ -458,7 +456,7 @@ describe('the shared picture is made from what the page holds', () => {
 describe('a certificate made on this device', () => {
   it.each(LANGS)('in %s: after activating AD-A-0002, View certificate shows it', async (lang) => {
     const g = gift[lang];
-    const app = await open(browser, lang, '/activate/AD-A-0002?k=card');
+    const app = await open(browser(), lang, '/activate/AD-A-0002?k=card');
     const { page } = app;
     await page.getByTestId('activate-next').click(SLOW);
     const name = lang === 'ar' ? 'مريم المنصوري' : 'Mariam Al Mansoori';
@@ -484,14 +482,14 @@ describe('a certificate made on this device', () => {
 
 describe('the states', () => {
   it.each(LANGS)('in %s: a tree without an adoption has no certificate yet', async (lang) => {
-    const app = await open(browser, lang, '/certificate/AD-A-0002');
+    const app = await open(browser(), lang, '/certificate/AD-A-0002');
     await app.page.getByText(gift[lang]['cert.noneTitle'], { exact: true }).waitFor(SLOW);
     await screenshot(app.page, `certificate-none-${lang}`);
     await done(app);
   });
 
   it.each(LANGS)('in %s: an unknown tree is not found', async (lang) => {
-    const app = await open(browser, lang, '/certificate/AD-Z-9999');
+    const app = await open(browser(), lang, '/certificate/AD-Z-9999');
     await app.page.getByText(common[lang].notFound, { exact: true }).waitFor(SLOW);
     await screenshot(app.page, `certificate-not-found-${lang}`);
     await done(app);
@@ -520,7 +518,7 @@ describe('text that XML cannot hold', () => {
       [lang, 'a character put on the drawn sheet', 'Name', '\uFFFF\uDC00'],
     ]),
   )('in %s, %s, still gives a picture', async (lang, _, recipient, onSheet) => {
-    const app = await openApp(browser, { lang });
+    const app = await openApp(browser(), { lang });
     const { page } = app;
     await serveAdopted(page, recipient as string);
     await page.goto(url('/certificate/AD-H-0004'));

@@ -1,14 +1,10 @@
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { common } from '../src/i18n/dictionaries/common';
 import { type Lang, LANGS } from './support/app';
-import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
+import { type AppSession, browserForTests, openApp, screenshot, url } from './support/browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = browserForTests();
 
 const COMMON = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
 const TREE_CHUNK = /\/_expo\/static\/js\/web\/%5Bid%5D-[0-9a-f]+\.js$|\/\[id\]-[0-9a-f]+\.js$/;
@@ -39,7 +35,7 @@ async function failWhile(page: Page, pattern: RegExp, failing: () => boolean, st
 }
 
 async function openScan(lang: Lang, intro: 'play' | 'skip' = 'skip') {
-  const app = await openApp(browser, { lang, nfc: 'unsupported', intro });
+  const app = await openApp(browser(), { lang, nfc: 'unsupported', intro });
   return app;
 }
 
@@ -115,7 +111,7 @@ describe('a code chunk that fails to load', () => {
   it.each(LANGS)(
     'shows a deep link whose own chunk is missing as a failure with Try again and Back in %s',
     async (lang) => {
-      const app = await openApp(browser, { lang });
+      const app = await openApp(browser(), { lang });
       const { page } = app;
       let missing = true;
       await failWhile(page, TREE_CHUNK, () => missing, 404);

@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { done } from './support/app';
-import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
+import { type AppSession, browserForTests, openApp, screenshot, url } from './support/browser';
 import { serveMapHosts } from './support/outside';
 
 const TEXTS = {
@@ -19,15 +19,11 @@ const TEXTS = {
   },
 } as const;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = browserForTests();
 
 /** The gallery, whose demo asks the reset question and shows the answer. */
 async function openGallery(lang: 'en' | 'ar'): Promise<AppSession> {
-  const app = await openApp(browser, { lang });
+  const app = await openApp(browser(), { lang });
   await serveMapHosts(app.page);
   await app.page.goto(url('/gallery'));
   await app.page.getByTestId('gallery.confirm.open').waitFor();

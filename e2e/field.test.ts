@@ -1,20 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { resolveBuildSettings } from '../app.config';
 import { field } from '../src/i18n/dictionaries/field';
 import { byId, done, FIELD_MODE, type Lang, LANGS, open, type OpenOptions } from './support/app';
-import { launchBrowser, screenshot } from './support/browser';
+import { browserForTests, screenshot } from './support/browser';
 import { foreground, sim } from './support/sim';
 
 const TAG_HOST = resolveBuildSettings({ MOVRA_PROFILE: 'test' }).tagHost;
 const TREE = 'AD-A-0001';
 const PLATE = `https://${TAG_HOST}/t/${TREE}`;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = browserForTests();
 
 const FIELD: OpenOptions = { nfc: 'ready', prefs: FIELD_MODE };
 
@@ -35,7 +31,7 @@ describe.each(LANGS)('field tools in %s', (lang) => {
       ['/field/inspect', text(lang, 'inspect.title')],
       [`/field/register?rewrite=${TREE}`, text(lang, 'write.title')],
     ] as const) {
-      const app = await open(browser, lang, path, {
+      const app = await open(browser(), lang, path, {
         ...FIELD,
         prefs: { ...FIELD_MODE, fieldMode: false },
       });
@@ -53,7 +49,7 @@ describe.each(LANGS)('field tools in %s', (lang) => {
   });
 
   it('shows the field home with the crew and its jobs', async () => {
-    const app = await open(browser, lang, '/field', FIELD);
+    const app = await open(browser(), lang, '/field', FIELD);
     await byId(app.page, 'field.home.crewName').waitFor();
     expect(await byId(app.page, 'field.home.crewName').textContent()).toBe('Crew 7');
     await shot(app.page, `field-home-${lang}`);
@@ -64,7 +60,7 @@ describe.each(LANGS)('field tools in %s', (lang) => {
   });
 
   it('reads a tree tag in the picker and writes its plate on a blank tag, once for a double click', async () => {
-    const app = await open(browser, lang, '/field/register?mode=write', FIELD);
+    const app = await open(browser(), lang, '/field/register?mode=write', FIELD);
     const nfc = sim(app.page);
     await byId(app.page, 'field.pick.read').click();
     await nfc.waitForPending();
@@ -87,7 +83,7 @@ describe.each(LANGS)('field tools in %s', (lang) => {
 
   it('writes a keepsake with lock on a fresh tag and checks it in the inspector', async () => {
     // In-app all the way: the simulated tags live as long as the page.
-    const app = await open(browser, lang, '/field', FIELD);
+    const app = await open(browser(), lang, '/field', FIELD);
     const nfc = sim(app.page);
     await byId(app.page, 'field.home.job.write').click();
     await byId(app.page, 'field.pick.input').fill(TREE.toLowerCase().replace(/-/g, ' '));
@@ -117,7 +113,7 @@ describe.each(LANGS)('field tools in %s', (lang) => {
   });
 
   it('shows a locked tag’s failure with Check this tag', async () => {
-    const app = await open(browser, lang, `/field/register?rewrite=${TREE}`, FIELD);
+    const app = await open(browser(), lang, `/field/register?rewrite=${TREE}`, FIELD);
     const nfc = sim(app.page);
     await byId(app.page, 'field.write.go').click();
     await nfc.waitForPending();
@@ -129,7 +125,7 @@ describe.each(LANGS)('field tools in %s', (lang) => {
   });
 
   it('hides a stale "switched off" notice once NFC is on again', async () => {
-    const app = await open(browser, lang, `/field/register?rewrite=${TREE}`, FIELD);
+    const app = await open(browser(), lang, `/field/register?rewrite=${TREE}`, FIELD);
     const nfc = sim(app.page);
     await byId(app.page, 'field.write.go').click();
     await nfc.waitForPending();
@@ -149,7 +145,7 @@ describe.each(LANGS)('field tools in %s', (lang) => {
   ])(
     'inspects %s and opens the tree with its tap only the first time, its kind every time',
     async (_, preset, kind, secure) => {
-      const app = await open(browser, lang, '/field/inspect', FIELD);
+      const app = await open(browser(), lang, '/field/inspect', FIELD);
       const nfc = sim(app.page);
       await nfc.waitForPending();
       await nfc.present(preset);
@@ -177,7 +173,7 @@ describe.each(LANGS)('field tools in %s', (lang) => {
   );
 
   it('calls a foreign tag a warning and offers to write', async () => {
-    const app = await open(browser, lang, '/field/inspect', FIELD);
+    const app = await open(browser(), lang, '/field/inspect', FIELD);
     const nfc = sim(app.page);
     await nfc.waitForPending();
     await nfc.present('foreign');
@@ -189,7 +185,7 @@ describe.each(LANGS)('field tools in %s', (lang) => {
   });
 
   it('shows the picker with the format notice for a bad rewrite ID', async () => {
-    const app = await open(browser, lang, '/field/register?rewrite=AD-A-12', FIELD);
+    const app = await open(browser(), lang, '/field/register?rewrite=AD-A-12', FIELD);
     await byId(app.page, 'field.write.badParam').waitFor();
     await byId(app.page, 'field.picker').waitFor();
     await shot(app.page, `field-write-badparam-${lang}`);

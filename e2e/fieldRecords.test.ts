@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { resolveBuildSettings } from '../app.config';
 import { common } from '../src/i18n/dictionaries/common';
@@ -16,7 +16,7 @@ import {
   type OpenOptions,
   takeSeriesS,
 } from './support/app';
-import { launchBrowser, screenshot, url } from './support/browser';
+import { browserForTests, screenshot, url } from './support/browser';
 import { drawnTexts, startEdge } from './support/edges';
 import { ROOT } from './support/env';
 import { SHOWN } from './support/fixtureTrees';
@@ -25,11 +25,7 @@ import { foreground, readStored, sim, STORAGE_KEYS } from './support/sim';
 const TAG_HOST = resolveBuildSettings({ MOVRA_PROFILE: 'test' }).tagHost;
 const PHOTO = resolve(ROOT, 'fixtures/photos/ghaf-1.jpg');
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = browserForTests();
 
 const FIELD: OpenOptions = { nfc: 'ready', prefs: FIELD_MODE };
 
@@ -69,7 +65,7 @@ async function toLocation(page: Page, lang: Lang) {
 
 describe.each(LANGS)('the digitise wizard in %s', (lang) => {
   it('records a tree with its fix, place, photo and tag, and opens its page in the wizard’s place', async () => {
-    const app = await open(browser, lang, '/field', {
+    const app = await open(browser(), lang, '/field', {
       ...FIELD,
       geolocation: CORNICHE,
       permissions: ['geolocation'],
@@ -166,7 +162,7 @@ describe.each(LANGS)('the digitise wizard in %s', (lang) => {
   });
 
   it('takes coordinates by hand when location access is refused', async () => {
-    const app = await open(browser, lang, '/field/register', FIELD);
+    const app = await open(browser(), lang, '/field/register', FIELD);
     const { page } = app;
     await toLocation(page, lang);
     await byId(page, 'field.loc.denied').waitFor();
@@ -185,7 +181,7 @@ describe.each(LANGS)('the digitise wizard in %s', (lang) => {
   });
 
   it('asks before leaving from the species step: Keep stays, Discard leaves', async () => {
-    const app = await open(browser, lang, '/field', FIELD);
+    const app = await open(browser(), lang, '/field', FIELD);
     const { page } = app;
     await byId(page, 'field.home.digitise').click();
     await step(page, 'id');
@@ -221,7 +217,7 @@ describe.each(LANGS)('the digitise wizard in %s', (lang) => {
   });
 
   it('fails a save that would overflow the browser’s storage and stores nothing of it', async () => {
-    const app = await open(browser, lang, '/field/register', {
+    const app = await open(browser(), lang, '/field/register', {
       ...FIELD,
       geolocation: CORNICHE,
       permissions: ['geolocation'],
@@ -272,7 +268,7 @@ describe.each(LANGS)('the digitise wizard in %s', (lang) => {
 
 describe.each(LANGS)('the care log in %s', (lang) => {
   it('logs a visit to a tree and shows it first in the tree’s care log', async () => {
-    const app = await open(browser, lang, '/field/care?id=AD-A-0001', FIELD);
+    const app = await open(browser(), lang, '/field/care?id=AD-A-0001', FIELD);
     const { page } = app;
     await byId(page, 'field.care.type.irrigation').waitFor();
     await screenshot(page, `field-care-form-${lang}`);
@@ -294,7 +290,7 @@ describe.each(LANGS)('the care log in %s', (lang) => {
   });
 
   it('shows the picker with the format notice for a bad ID', async () => {
-    const app = await open(browser, lang, '/field/care?id=AD-A-12', FIELD);
+    const app = await open(browser(), lang, '/field/care?id=AD-A-12', FIELD);
     await byId(app.page, 'field.care.badParam').waitFor();
     await byId(app.page, 'field.picker').waitFor();
     await screenshot(app.page, `field-care-badparam-${lang}`);

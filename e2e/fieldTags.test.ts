@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { resolveBuildSettings } from '../app.config';
 import { field } from '../src/i18n/dictionaries/field';
 import { byId, done, FIELD_MODE, type Lang, LANGS, open } from './support/app';
-import { launchBrowser, screenshot } from './support/browser';
+import { browserForTests, screenshot } from './support/browser';
 import { readStored, sim, STORAGE_KEYS } from './support/sim';
 
 const TAG_HOST = resolveBuildSettings({ MOVRA_PROFILE: 'test' }).tagHost;
@@ -11,11 +11,7 @@ const TREE = 'AD-A-0001';
 const PLATE = `https://${TAG_HOST}/t/${TREE}`;
 const OTHER = `https://${TAG_HOST}/t/AD-A-0002`;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = browserForTests();
 
 const text = (lang: Lang, key: keyof (typeof field)['en']) => field[lang][key] as string;
 const plain = (value: string | null) => (value ?? '').replace(/[\u2066-\u2069]/g, '');
@@ -37,7 +33,7 @@ const checked = (page: Page, id: string) => byId(page, id).getAttribute('aria-ch
 
 describe.each(LANGS)('the tag writer in %s', (lang) => {
   it('reads a card in the picker, keeps its kind and writes it on an NDEF tag', async () => {
-    const app = await open(browser, lang, '/field/register?mode=write', { prefs: FIELD_MODE });
+    const app = await open(browser(), lang, '/field/register?mode=write', { prefs: FIELD_MODE });
     const nfc = sim(app.page);
     await byId(app.page, 'field.pick.read').click();
     await nfc.waitForPending();
@@ -59,7 +55,9 @@ describe.each(LANGS)('the tag writer in %s', (lang) => {
     ['tiny', 'too_small', true],
     ['bankCard', 'incompatible', false],
   ] as const)('refuses %s with %s', async (tag, code, checkThis) => {
-    const app = await open(browser, lang, `/field/register?rewrite=${TREE}`, { prefs: FIELD_MODE });
+    const app = await open(browser(), lang, `/field/register?rewrite=${TREE}`, {
+      prefs: FIELD_MODE,
+    });
     await writeOn(app.page, tag);
     await byId(app.page, `field.panel.error.${code}`).waitFor();
     expect(await byId(app.page, 'field.panel.checkThis').count()).toBe(checkThis ? 1 : 0);
@@ -69,7 +67,9 @@ describe.each(LANGS)('the tag writer in %s', (lang) => {
   });
 
   it('calls a wrong read-back a failed check, then writes on the next try', async () => {
-    const app = await open(browser, lang, `/field/register?rewrite=${TREE}`, { prefs: FIELD_MODE });
+    const app = await open(browser(), lang, `/field/register?rewrite=${TREE}`, {
+      prefs: FIELD_MODE,
+    });
     const nfc = sim(app.page);
     await nfc.readBackNext(OTHER);
     // Not 'blank': a factory-blank tag is formatted without a read-back.
@@ -84,7 +84,9 @@ describe.each(LANGS)('the tag writer in %s', (lang) => {
   });
 
   it('says so when a tag refuses the lock, and keeps the lock on after a failed lock', async () => {
-    const app = await open(browser, lang, `/field/register?rewrite=${TREE}`, { prefs: FIELD_MODE });
+    const app = await open(browser(), lang, `/field/register?rewrite=${TREE}`, {
+      prefs: FIELD_MODE,
+    });
     const nfc = sim(app.page);
     await byId(app.page, 'field.panel.lock').click();
     await nfc.refuseLockNext();
@@ -110,7 +112,9 @@ describe.each(LANGS)('the tag writer in %s', (lang) => {
   });
 
   it('writes a card for ?rewrite= and leaves the registry’s tag UID as it was', async () => {
-    const app = await open(browser, lang, `/field/register?rewrite=${TREE}`, { prefs: FIELD_MODE });
+    const app = await open(browser(), lang, `/field/register?rewrite=${TREE}`, {
+      prefs: FIELD_MODE,
+    });
     const nfc = sim(app.page);
     await byId(app.page, 'field.summary').waitFor();
     await expect(checked(app.page, 'field.write.kind.plate')).resolves.toBe('true');
@@ -130,7 +134,7 @@ describe.each(LANGS)('the tag writer in %s', (lang) => {
 
 describe.each(LANGS)('the tag inspector in %s', (lang) => {
   it('shows a blank tag as blank, with Write', async () => {
-    const app = await open(browser, lang, '/field/inspect', { prefs: FIELD_MODE });
+    const app = await open(browser(), lang, '/field/inspect', { prefs: FIELD_MODE });
     const nfc = sim(app.page);
     await nfc.waitForPending();
     await nfc.present('blank');
@@ -143,7 +147,7 @@ describe.each(LANGS)('the tag inspector in %s', (lang) => {
 });
 
 it('backing out of the inspector onto the Scan tab leaves the tab’s new read open', async () => {
-  const app = await open(browser, 'en', '/', { prefs: FIELD_MODE });
+  const app = await open(browser(), 'en', '/', { prefs: FIELD_MODE });
   const nfc = sim(app.page);
   await nfc.waitForPending();
   await byId(app.page, 'scan.field').click();

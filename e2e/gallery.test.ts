@@ -1,22 +1,16 @@
-import type { Browser } from 'playwright-core';
-
 import { done } from './support/app';
-import { launchBrowser, openApp, screenshot, url } from './support/browser';
+import { browserForTests, openApp, screenshot, url } from './support/browser';
 import { serveMapHosts } from './support/outside';
 import { readStored, STORAGE_KEYS } from './support/sim';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = browserForTests();
 
 describe('the gallery', () => {
   it.each([
     ['en', 'ltr', 'Catamaran_400Regular'],
     ['ar', 'rtl', 'IBMPlexSansArabic_400Regular'],
   ] as const)('shows the kit and the brand marks in %s', async (lang, dir, face) => {
-    const app = await openApp(browser, { lang });
+    const app = await openApp(browser(), { lang });
     const { page } = app;
     await serveMapHosts(page);
     await page.goto(url('/gallery'));
@@ -40,7 +34,7 @@ describe('the gallery', () => {
   });
 
   it('settles an Arabic first start after one reload', async () => {
-    const app = await openApp(browser, {});
+    const app = await openApp(browser(), {});
     const { page } = app;
     await page.addInitScript((key) => {
       // Only the very first load presets Arabic, as a phone whose language is Arabic would.
@@ -66,7 +60,7 @@ describe('the gallery', () => {
 
 describe('the tree map in the gallery', () => {
   it('draws its pins with the locally served Leaflet and reports a tapped pin', async () => {
-    const app = await openApp(browser, { lang: 'en' });
+    const app = await openApp(browser(), { lang: 'en' });
     const { page } = app;
     const tiles = await serveMapHosts(page);
     await page.goto(url('/gallery'));

@@ -1,14 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { done } from './support/app';
-import { type AppOptions, launchBrowser, openApp, screenshot, url } from './support/browser';
+import { type AppOptions, browserForTests, openApp, screenshot, url } from './support/browser';
 import { readStored, STORAGE_KEYS } from './support/sim';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = browserForTests();
 
 const SKIP_KEY = STORAGE_KEYS.skipIntroOnce;
 
@@ -19,7 +15,7 @@ interface FilmLog {
 
 /** Opens the app with the film's plays and its end recorded in the page. */
 async function start(options: AppOptions & { beforeLoad?: (page: Page) => Promise<unknown> }) {
-  const app = await openApp(browser, { intro: 'play', ...options });
+  const app = await openApp(browser(), { intro: 'play', ...options });
   await app.page.addInitScript(() => {
     const log = { plays: 0, ended: false };
     (globalThis as { __film?: typeof log }).__film = log;
@@ -60,7 +56,7 @@ async function waitForFade(page: Page) {
 
 describe('the intro film in the browser', () => {
   it('plays in Debian’s Chromium, which decodes the film’s H.264', async () => {
-    const app = await openApp(browser, {});
+    const app = await openApp(browser(), {});
     await app.page.goto(url('/'));
     const support = await app.page.evaluate(() =>
       document.createElement('video').canPlayType('video/mp4; codecs="avc1.4D401F"'),

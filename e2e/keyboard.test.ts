@@ -1,21 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { resolveBuildSettings } from '../app.config';
 import { gift } from '../src/i18n/dictionaries/gift';
 import { settings } from '../src/i18n/dictionaries/settings';
 import { done, LANGS, open } from './support/app';
-import { launchBrowser, screenshot } from './support/browser';
+import { browserForTests, screenshot } from './support/browser';
 import { readStored, STORAGE_KEYS } from './support/sim';
 
 const FIELD_PIN = resolveBuildSettings({ ...process.env, MOVRA_PROFILE: 'test' }).fieldPin;
 // A cold start waits for the published trees document.
 const SLOW = { timeout: 20_000 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = browserForTests();
 
 /** What holds the focus, by its test ID or its accessible name; "body" when nothing does. */
 function focused(page: Page): Promise<string> {
@@ -63,7 +59,7 @@ describe.each(LANGS)('keyboard alone in %s', (lang) => {
   const comma = lang === 'ar' ? '، ' : ', ';
 
   it('fills the activation form, and scrolling leaves the focus where it is', async () => {
-    const app = await open(browser, lang, '/activate/AD-A-0002?k=card');
+    const app = await open(browser(), lang, '/activate/AD-A-0002?k=card');
     const { page } = app;
     await page.getByTestId('activate-next').waitFor(SLOW);
     await tabTo(page, 'activate-next', { wrap: true });
@@ -105,7 +101,7 @@ describe.each(LANGS)('keyboard alone in %s', (lang) => {
 
   it('turns field mode on with the PIN and names the crew in Settings', async () => {
     const s = settings[lang];
-    const app = await open(browser, lang, '/settings', { prefs: { fieldMode: false, crew: '' } });
+    const app = await open(browser(), lang, '/settings', { prefs: { fieldMode: false, crew: '' } });
     const { page } = app;
     await page.getByTestId('settings.fieldMode').waitFor(SLOW);
     await tabTo(page, s['field.title'], { wrap: true });
@@ -138,7 +134,7 @@ describe.each(LANGS)('keyboard alone in %s', (lang) => {
   });
 
   it('logs care', async () => {
-    const app = await open(browser, lang, '/field/care?id=AD-A-0001', {
+    const app = await open(browser(), lang, '/field/care?id=AD-A-0001', {
       prefs: { fieldMode: true, crew: '' },
     });
     const { page } = app;

@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { resolveBuildSettings } from '../app.config';
 import type { Prefs } from '../src/data/prefs';
@@ -9,20 +9,16 @@ import { scan } from '../src/i18n/dictionaries/scan';
 import { settings } from '../src/i18n/dictionaries/settings';
 import { keepIdsWhole } from '../src/ui/typeStyle';
 import { byId, done, type Lang, LANGS, open } from './support/app';
-import { launchBrowser, screenshot, url } from './support/browser';
+import { browserForTests, screenshot, url } from './support/browser';
 import { STORAGE_KEYS, storeBeforeLoad } from './support/sim';
 
 const SLOW = { timeout: 20_000 };
 const FIELD_PIN = resolveBuildSettings({ ...process.env, MOVRA_PROFILE: 'test' }).fieldPin;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = browserForTests();
 
 const start = (lang: Lang, path: string, prefs?: Partial<Prefs>) =>
-  open(browser, lang, path, { nfc: 'ready', prefs });
+  open(browser(), lang, path, { nfc: 'ready', prefs });
 
 /** What holds the focus: its test ID, else its role and text; "body" when nothing does. */
 function focused(page: Page): Promise<string> {

@@ -1,8 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { field } from '../src/i18n/dictionaries/field';
 import { gift } from '../src/i18n/dictionaries/gift';
 import {
+  browserBack,
   byId,
   CORNICHE,
   done,
@@ -14,17 +15,13 @@ import {
   pathOf,
   takeSeriesS,
 } from './support/app';
-import { type AppSession, launchBrowser, screenshot } from './support/browser';
+import { type AppSession, browserForTests, screenshot } from './support/browser';
 import { readStored, STORAGE_KEYS } from './support/sim';
 
 // A cold start waits for the published trees document.
 const SLOW = { timeout: 20_000 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = browserForTests();
 
 const CREW_OUTDOORS: OpenOptions = {
   nfc: 'disabled',
@@ -32,9 +29,6 @@ const CREW_OUTDOORS: OpenOptions = {
   permissions: ['geolocation'],
   prefs: FIELD_MODE,
 };
-
-/** The browser's Back, as its button gives it: no wait for a page load. */
-const browserBack = (page: Page) => page.evaluate(() => history.back());
 
 /** From now on every write of the registry's record fails, as with the site's storage full. */
 const failWrites = (page: Page) =>
@@ -54,7 +48,7 @@ async function careEntries(page: Page): Promise<number> {
 
 /** The care form, opened from the tree page so that Back has the page to go to. */
 async function openCare(lang: Lang): Promise<AppSession> {
-  const app = await open(browser, lang, '/tree/AD-A-0001', CREW_OUTDOORS);
+  const app = await open(browser(), lang, '/tree/AD-A-0001', CREW_OUTDOORS);
   await byId(app.page, 'tree.field.logCare').click(SLOW);
   await byId(app.page, 'field.care.type.irrigation').click();
   return app;
@@ -145,7 +139,7 @@ describe.each(LANGS)('leaving in %s', (lang) => {
   });
 
   it('asks on the browser’s Back with a wizard draft, and shows a failed save above the footer', async () => {
-    const app = await open(browser, lang, '/field', CREW_OUTDOORS);
+    const app = await open(browser(), lang, '/field', CREW_OUTDOORS);
     const { page } = app;
     await byId(page, 'field.home.digitise').click(SLOW);
     await takeSeriesS(page);
@@ -183,7 +177,7 @@ describe.each(LANGS)('leaving in %s', (lang) => {
     ['failed, stays with its failure', false],
   ])('Back during the activation waits for its answer: %s', async (_, stores) => {
     const g = gift[lang];
-    const app = await open(browser, lang, '/tree/AD-A-0002?k=card', CREW_OUTDOORS);
+    const app = await open(browser(), lang, '/tree/AD-A-0002?k=card', CREW_OUTDOORS);
     const { page } = app;
     await byId(page, 'tree.arrive.activate').click(SLOW);
     await byId(page, 'activate-next').click();

@@ -1,15 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { byId, CORNICHE, done, FIELD_MODE, LANGS, open, takeSeriesS } from './support/app';
-import { launchBrowser } from './support/browser';
+import { browserForTests } from './support/browser';
 
 const SLOW = { timeout: 15_000 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = browserForTests();
 
 interface Credits {
   /** The credit line's box, in the frame's CSS pixels. */
@@ -83,7 +79,7 @@ function expectWholeCredits(shown: Credits) {
 
 describe.each(LANGS)('in %s the map credit line shows whole', (lang) => {
   it('on the tree page’s place map', async () => {
-    const app = await open(browser, lang, '/tree/AD-A-0001');
+    const app = await open(browser(), lang, '/tree/AD-A-0001');
     const { page } = app;
     const map = byId(page, 'tree.place.map');
     await map.waitFor(SLOW);
@@ -93,7 +89,7 @@ describe.each(LANGS)('in %s the map credit line shows whole', (lang) => {
   });
 
   it('on the digitise wizard’s location map', async () => {
-    const app = await open(browser, lang, '/field/register', {
+    const app = await open(browser(), lang, '/field/register', {
       nfc: 'ready',
       geolocation: CORNICHE,
       permissions: ['geolocation'],

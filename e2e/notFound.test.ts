@@ -1,17 +1,11 @@
-import type { Browser } from 'playwright-core';
-
 import { byId, done, open } from './support/app';
-import { launchBrowser, openApp, screenshot, url } from './support/browser';
+import { browserForTests, openApp, screenshot, url } from './support/browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = browserForTests();
 
 describe('a path that matches no route', () => {
   it.each(['en', 'ar'] as const)('shows the not-found screen at /_sitemap in %s', async (lang) => {
-    const app = await open(browser, lang, '/_sitemap');
+    const app = await open(browser(), lang, '/_sitemap');
     await byId(app.page, 'notFound.scan').waitFor();
     expect(await app.page.getByText('System Information').count()).toBe(0);
     await done(app);
@@ -21,7 +15,7 @@ describe('a path that matches no route', () => {
     ['en', 'We couldn’t find this tree.', 'Scan'],
     ['ar', 'لم نجد هذه الشجرة.', 'امسح'],
   ] as const)('shows the not-found screen in %s', async (lang, title, scan) => {
-    const app = await openApp(browser, { lang });
+    const app = await openApp(browser(), { lang });
     const { page } = app;
     await page.goto(url('/trees/extra?via=nfc'));
     const button = page.getByTestId('notFound.scan');

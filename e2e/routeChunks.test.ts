@@ -1,17 +1,13 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { done } from './support/app';
-import { launchBrowser, openApp, url } from './support/browser';
+import { browserForTests, openApp, url } from './support/browser';
 import { ROOT } from './support/env';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = browserForTests();
 
 const CHUNKS = '/_expo/static/js/web/';
 
@@ -57,7 +53,7 @@ async function until(holds: () => boolean, timeout = 10_000): Promise<void> {
 
 describe('the routes’ code in the browser', () => {
   it('loads every other route once the Scan tab is on show, so a first open loads nothing', async () => {
-    const app = await openApp(browser, { lang: 'en' });
+    const app = await openApp(browser(), { lang: 'en' });
     const { page } = app;
     const chunks = routeChunksOf(page);
     await page.goto(url('/'));
@@ -76,7 +72,7 @@ describe('the routes’ code in the browser', () => {
   });
 
   it('shows a deep link only once every route’s code is in', async () => {
-    const app = await openApp(browser, { lang: 'en' });
+    const app = await openApp(browser(), { lang: 'en' });
     const { page } = app;
     const chunks = routeChunksOf(page);
     await page.goto(url('/trees/extra'));

@@ -1,13 +1,13 @@
 import { resolve } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { resolveBuildSettings } from '../app.config';
 import { common } from '../src/i18n/dictionaries/common';
 import { scan } from '../src/i18n/dictionaries/scan';
 import { keepIdsWhole } from '../src/ui/typeStyle';
 import { done, type Lang, open } from './support/app';
-import { launchBrowser, screenshot, SCREENSHOTS } from './support/browser';
+import { browserForTests, screenshot, SCREENSHOTS } from './support/browser';
 import { foreground, readStored, sim, STORAGE_KEYS } from './support/sim';
 
 type Radio = 'ready' | 'disabled' | 'unsupported';
@@ -17,11 +17,7 @@ const E = '00112233445566778899AABBCC00002A';
 const C = '0123456789ABCDEF';
 const LANGS: Lang[] = ['en', 'ar'];
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = browserForTests();
 
 interface ScanOptions {
   lang: Lang;
@@ -31,7 +27,10 @@ interface ScanOptions {
 
 /** The Scan tab, settled, with the simulated radio in the given state. */
 async function openScan({ lang, nfc = 'ready', fieldMode = false }: ScanOptions) {
-  const app = await open(browser, lang, '/', { nfc, prefs: fieldMode ? { fieldMode } : undefined });
+  const app = await open(browser(), lang, '/', {
+    nfc,
+    prefs: fieldMode ? { fieldMode } : undefined,
+  });
   await app.page.getByTestId('scan.status').waitFor();
   return app;
 }

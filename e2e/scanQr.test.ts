@@ -4,7 +4,7 @@ import { resolveBuildSettings } from '../app.config';
 import { common } from '../src/i18n/dictionaries/common';
 import { scan } from '../src/i18n/dictionaries/scan';
 import { done, type Lang } from './support/app';
-import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
+import { type AppSession, browserForTests, openApp, screenshot, url } from './support/browser';
 import { BASE_URL } from './support/env';
 import { fakeCameraShowing } from './support/fakeCamera';
 
@@ -55,16 +55,12 @@ async function waitForPath(page: Page, path: string): Promise<void> {
 }
 
 describe('the QR scanner reading a tree’s code', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser({ args: fakeCameraShowing(CARD_LINK).args });
-  });
-  afterAll(() => browser?.close());
+  const browser = browserForTests({ args: fakeCameraShowing(CARD_LINK).args });
 
   it.each<Lang>(['en', 'ar'])(
     'in %s, opens the tree route in its own place with via "qr", the kind and the tap parameters',
     async (lang) => {
-      const app = await openScanner(browser, lang, true, 'scanTab');
+      const app = await openScanner(browser(), lang, true, 'scanTab');
       const { page } = app;
       await page.getByTestId('scanQr.viewfinder').waitFor();
       // The check mark stands for the open delay only; watching every frame catches it.
@@ -93,14 +89,10 @@ describe('the QR scanner reading a tree’s code', () => {
 });
 
 describe('the QR scanner shown a code that is not the app’s', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser({ args: fakeCameraShowing(FOREIGN).args });
-  });
-  afterAll(() => browser?.close());
+  const browser = browserForTests({ args: fakeCameraShowing(FOREIGN).args });
 
   it.each<Lang>(['en', 'ar'])('in %s, says so, stays, and offers the typed entry', async (lang) => {
-    const app = await openScanner(browser, lang, true);
+    const app = await openScanner(browser(), lang, true);
     const { page } = app;
     await page.getByTestId('scanQr.viewfinder').waitFor();
     expect(await page.getByTestId('scanQr.hint').textContent()).toBe(scan[lang]['cam.hint']);
@@ -122,14 +114,10 @@ describe('the QR scanner shown a code that is not the app’s', () => {
 });
 
 describe('the QR scanner without a camera', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser?.close());
+  const browser = browserForTests();
 
   it.each<Lang>(['en', 'ar'])('in %s, asks for the camera before anything else', async (lang) => {
-    const app = await openScanner(browser, lang, false);
+    const app = await openScanner(browser(), lang, false);
     const { page } = app;
     await page.getByTestId('scanQr.fallback.ask').waitFor();
     expect(await page.getByTestId('scanQr.allow').textContent()).toContain(scan[lang]['cam.allow']);
@@ -153,7 +141,7 @@ describe('the QR scanner without a camera', () => {
     'in %s, says the camera is unavailable when none can start',
     async (lang) => {
       // Allowed, but this machine has no camera at all.
-      const app = await openScanner(browser, lang, true);
+      const app = await openScanner(browser(), lang, true);
       const { page } = app;
       await page.getByTestId('scanQr.fallback.error').waitFor({ timeout: 20_000 });
       expect(await page.getByText(scan[lang]['cam.errorTitle']).count()).toBe(1);

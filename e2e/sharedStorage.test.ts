@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { gift } from '../src/i18n/dictionaries/gift';
 import { tree as treeTexts } from '../src/i18n/dictionaries/tree';
@@ -12,7 +12,7 @@ import {
   type OpenOptions,
   takeSeriesS,
 } from './support/app';
-import { type AppSession, launchBrowser, screenshot, url } from './support/browser';
+import { type AppSession, browserForTests, screenshot, url } from './support/browser';
 import { serveMapHosts } from './support/outside';
 import { foreground, readStored, sim, STORAGE_KEYS } from './support/sim';
 
@@ -21,11 +21,7 @@ import { foreground, readStored, sim, STORAGE_KEYS } from './support/sim';
 
 const SLOW = { timeout: 15_000 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = browserForTests();
 
 interface Tabs {
   app: AppSession;
@@ -39,7 +35,7 @@ async function openTabs(
   path: string,
   options: Pick<OpenOptions, 'geolocation' | 'permissions'> = {},
 ): Promise<Tabs> {
-  const app = await open(browser, lang, path, { nfc: 'ready', prefs: FIELD_MODE, ...options });
+  const app = await open(browser(), lang, path, { nfc: 'ready', prefs: FIELD_MODE, ...options });
   const tabs = [app.page];
   while (tabs.length < count) {
     const page = await app.context.newPage();

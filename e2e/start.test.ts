@@ -1,14 +1,8 @@
-import type { Browser } from 'playwright-core';
-
 import { done } from './support/app';
-import { launchBrowser, openApp, url } from './support/browser';
+import { browserForTests, openApp, url } from './support/browser';
 import { readStored, STORAGE_KEYS } from './support/sim';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = browserForTests();
 
 describe('start-up in the browser', () => {
   it.each([
@@ -17,7 +11,7 @@ describe('start-up in the browser', () => {
   ] as const)(
     'settles on %s laid out %s, fetching only from the local tag host',
     async (lang, dir) => {
-      const app = await openApp(browser, { lang });
+      const app = await openApp(browser(), { lang });
       const documentRequest = app.page.waitForRequest((req) =>
         req.url().endsWith('/data/trees.json'),
       );
@@ -35,7 +29,7 @@ describe('start-up in the browser', () => {
   ] as const)(
     'names the language shown (%s) and the direction in force (%s) on the page',
     async (lang, dir, scan) => {
-      const app = await openApp(browser);
+      const app = await openApp(browser());
       // A direction forced the other way at an earlier start, its restart already spent.
       await app.context.addInitScript(
         ({ keys, lang: held, dir: forced }) => {

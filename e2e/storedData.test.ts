@@ -1,19 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { common } from '../src/i18n/dictionaries/common';
 import { gift } from '../src/i18n/dictionaries/gift';
 import { done, type Lang, LANGS } from './support/app';
-import { launchBrowser, openApp, screenshot, url } from './support/browser';
+import { browserForTests, openApp, screenshot, url } from './support/browser';
 import { readStored, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
 
 const SLOW = { timeout: 15_000 };
 const YEAR = new Date().getFullYear();
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = browserForTests();
 
 interface StoredState {
   adoptions: Record<string, { recipient: string; certificateNo: string }>;
@@ -114,7 +110,7 @@ describe('a stored member of the wrong type', () => {
       ['/tree/AD-D-0009'],
     ],
   ])('with %s opens its screens, again after a reload', async (_, stored, paths) => {
-    const app = await openApp(browser, { lang: 'en' });
+    const app = await openApp(browser(), { lang: 'en' });
     await storeBeforeLoad(app.context, STORAGE_KEYS.store, stored);
     await storeBeforeLoad(app.context, STORAGE_KEYS.prefs, '{"fieldMode":true}');
     const { page } = app;
@@ -135,7 +131,7 @@ describe('a stored member of the wrong type', () => {
 
 describe('two tabs of one browser', () => {
   it.each(LANGS)('in %s: keep each other’s adoptions, numbered apart', async (lang) => {
-    const app = await openApp(browser, { lang });
+    const app = await openApp(browser(), { lang });
     const a = app.page;
     const b = await app.context.newPage();
     const mine = await app.context.newPage();
@@ -178,7 +174,7 @@ describe('two tabs of one browser', () => {
   it.each(LANGS)(
     'in %s: the second activation of one tree shows it already active',
     async (lang) => {
-      const app = await openApp(browser, { lang });
+      const app = await openApp(browser(), { lang });
       const a = app.page;
       const b = await app.context.newPage();
       await a.goto(url('/activate/AD-A-0005?k=card'));
@@ -203,7 +199,7 @@ describe('two tabs of one browser', () => {
 
 describe('an activation whose write fails', () => {
   it.each(LANGS)('in %s: says so, and no later save stores it', async (lang) => {
-    const app = await openApp(browser, { lang });
+    const app = await openApp(browser(), { lang });
     const { page } = app;
     await page.goto(url('/activate/AD-A-0002?k=card'));
     await fillActivation(page, lang, 'Mariam');

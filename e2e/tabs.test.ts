@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { resolveBuildSettings } from '../app.config';
 import { common } from '../src/i18n/dictionaries/common';
@@ -7,7 +7,7 @@ import { map } from '../src/i18n/dictionaries/map';
 import { settings } from '../src/i18n/dictionaries/settings';
 import { keepIdsWhole } from '../src/ui/typeStyle';
 import { done, LANGS, tapFirstPin } from './support/app';
-import { launchBrowser, openApp, screenshot, url } from './support/browser';
+import { browserForTests, openApp, screenshot, url } from './support/browser';
 import { SHOWN } from './support/fixtureTrees';
 import { serveMapHosts } from './support/outside';
 import { foreground, readStored, sim, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
@@ -18,11 +18,7 @@ const WRONG_PIN = FIELD_PIN === '0000' ? '1111' : '0000';
 const ADOPTED = SHOWN.filter((t) => t.adoption);
 const BROWN = 'rgb(104, 73, 37)';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = browserForTests();
 
 const isolate = (text: string | null) => (text ?? '').replace(/[\u2066-\u2069\u200E]/g, '');
 const pins = (page: Page) => page.getByTestId('map.box').frameLocator('iframe').locator('.pin');
@@ -45,7 +41,7 @@ async function countShown(page: Page): Promise<string> {
 
 describe('the tab bar', () => {
   it.each(LANGS)('in %s holds Scan, My trees, Map and Settings in that order', async (lang) => {
-    const app = await openApp(browser, { lang });
+    const app = await openApp(browser(), { lang });
     await app.page.goto(url('/'));
     await app.page.getByTestId('scan.status').waitFor();
     const tabs = app.page.getByRole('tablist').getByRole('tab');
@@ -96,7 +92,7 @@ function cityDocument(count: number): string {
 
 describe('the Map tab', () => {
   it.each(LANGS)('in %s shows every tree, filters, and opens a tapped tree', async (lang) => {
-    const app = await openApp(browser, { lang });
+    const app = await openApp(browser(), { lang });
     const { page } = app;
     await page.goto(url('/map'));
     await pinCount(page, SHOWN.length);
@@ -145,7 +141,7 @@ describe('the Map tab', () => {
   ] as const)(
     'in %s draws a city on one pin canvas (%d device pixels a point) and opens a tapped tree',
     async (lang, deviceScaleFactor) => {
-      const app = await openApp(browser, { lang, deviceScaleFactor });
+      const app = await openApp(browser(), { lang, deviceScaleFactor });
       const { page } = app;
       const body = cityDocument(2000);
       await page.route(
@@ -238,7 +234,7 @@ describe('the Map tab', () => {
   );
 
   it('keeps its page and its view across a tree page and a trip to another tab', async () => {
-    const app = await openApp(browser, { lang: 'en' });
+    const app = await openApp(browser(), { lang: 'en' });
     const { page } = app;
     const tiles = await serveMapHosts(page);
     await page.goto(url('/map'));
@@ -300,7 +296,7 @@ const STORED_TREES = JSON.stringify({
 
 describe('the My trees tab', () => {
   it.each(LANGS)('in %s is empty at first', async (lang) => {
-    const app = await openApp(browser, { lang });
+    const app = await openApp(browser(), { lang });
     await app.page.goto(url('/trees'));
     await app.page.getByTestId('mytrees.empty').waitFor();
     await app.page.waitForTimeout(300);
@@ -311,7 +307,7 @@ describe('the My trees tab', () => {
   it.each(LANGS)(
     'in %s lists an activated and a saved tree, and removes the saved one after asking',
     async (lang) => {
-      const app = await openApp(browser, { lang });
+      const app = await openApp(browser(), { lang });
       const { page } = app;
       await storeBeforeLoad(app.context, STORAGE_KEYS.store, STORED_TREES);
       await page.goto(url('/trees'));
@@ -356,7 +352,7 @@ describe('the My trees tab', () => {
 
 describe('the Settings tab', () => {
   it('switches to Arabic and starts again in Arabic, without the intro', async () => {
-    const app = await openApp(browser, { lang: 'en' });
+    const app = await openApp(browser(), { lang: 'en' });
     const { page } = app;
     await page.goto(url('/settings'));
     await page.getByTestId('settings.lang').waitFor();
@@ -372,7 +368,7 @@ describe('the Settings tab', () => {
   });
 
   it.each(LANGS)('in %s turns field mode on with the right PIN only', async (lang) => {
-    const app = await openApp(browser, { lang });
+    const app = await openApp(browser(), { lang });
     const { page } = app;
     await page.goto(url('/settings'));
     await page.getByTestId('settings.lang').waitFor();
@@ -409,7 +405,7 @@ describe('the Settings tab', () => {
   });
 
   it.each(LANGS)('in %s follows the reader from off to ready on return', async (lang) => {
-    const app = await openApp(browser, { lang, nfc: 'disabled' });
+    const app = await openApp(browser(), { lang, nfc: 'disabled' });
     const { page } = app;
     await page.goto(url('/settings'));
     await page.getByTestId('settings.nfc.disabled').waitFor();
@@ -425,7 +421,7 @@ describe('the Settings tab', () => {
   });
 
   it.each(LANGS)('in %s resets the local record, keeping prefs and language', async (lang) => {
-    const app = await openApp(browser, { lang });
+    const app = await openApp(browser(), { lang });
     const { page } = app;
     await storeBeforeLoad(app.context, STORAGE_KEYS.store, STORED_TREES);
     await storeBeforeLoad(
@@ -451,7 +447,7 @@ describe('the Settings tab', () => {
   });
 
   it('shows the error line when storage refuses the reset', async () => {
-    const app = await openApp(browser, { lang: 'en' });
+    const app = await openApp(browser(), { lang: 'en' });
     const { page } = app;
     await storeBeforeLoad(app.context, STORAGE_KEYS.store, STORED_TREES);
     await page.goto(url('/settings'));

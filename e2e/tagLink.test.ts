@@ -1,10 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { resolveBuildSettings } from '../app.config';
 import { common } from '../src/i18n/dictionaries/common';
 import { keepIdsWhole } from '../src/ui/typeStyle';
 import { done, type Lang, open } from './support/app';
-import { launchBrowser, openApp, screenshot, url } from './support/browser';
+import { browserForTests, openApp, screenshot, url } from './support/browser';
 import { sim } from './support/sim';
 
 /** Set in the page once the tag-link route has shown its opening view. */
@@ -16,11 +16,7 @@ const PLATE_LINK = `https://${TAG_HOST}/t/${TREE}`;
 const E = '00112233445566778899AABBCC00002A';
 const C = '0123456789ABCDEF';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = browserForTests();
 
 async function routeOf(page: Page): Promise<{ path: string; params: Record<string, string> }> {
   const here = new URL(page.url());
@@ -29,7 +25,7 @@ async function routeOf(page: Page): Promise<{ path: string; params: Record<strin
 
 /** The Scan tab, once its reading loop holds a read open. */
 async function openScanTab(lang: Lang) {
-  const app = await open(browser, lang, '/', { nfc: 'ready' });
+  const app = await open(browser(), lang, '/', { nfc: 'ready' });
   await sim(app.page).waitForPending();
   return app;
 }
@@ -107,7 +103,7 @@ describe('a tag link handed to the running app', () => {
   );
 
   it('opens as the app starts, with the Scan tab beneath it', async () => {
-    const app = await openApp(browser, { lang: 'en' });
+    const app = await openApp(browser(), { lang: 'en' });
     const { page } = app;
     await page.goto(url(`/t/${TREE}?k=keepsake`));
     await page.waitForURL((here) => here.pathname === `/tree/${TREE}`);
@@ -149,7 +145,7 @@ describe('one link, one payload, however it arrives', () => {
     ['en', 'hand over', `MOVRA://T/${TREE}?K=CARD&E=${E}&C=${C}`, CARD_TAP],
     ['ar', 'hand over', `MOVRA://T/${TREE}?K=CARD&E=${E}&C=${C}`, CARD_TAP],
   ])('in %s, a %s of %s opens what a tag with that link opens', async (lang, how, link, params) => {
-    const app = await (how === 'load' ? openApp(browser, { lang }) : openScanTab(lang));
+    const app = await (how === 'load' ? openApp(browser(), { lang }) : openScanTab(lang));
     const { page } = app;
     if (how === 'load') {
       await page.goto(url(link));
@@ -167,7 +163,7 @@ describe('one link, one payload, however it arrives', () => {
   it.each<Lang>(['en', 'ar'])(
     'in %s, shows the not-found view for a capitalised link to no tree',
     async (lang) => {
-      const app = await openApp(browser, { lang });
+      const app = await openApp(browser(), { lang });
       const { page } = app;
       await page.goto(url('/T/AD-A-12?k=card'));
       await page.getByTestId('notFound.scan').waitFor();

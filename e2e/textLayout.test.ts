@@ -1,8 +1,8 @@
-import type { Browser, Locator } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { gift } from '../src/i18n/dictionaries/gift';
 import { byId, done, type Lang, LANGS, open } from './support/app';
-import { type AppSession, launchBrowser, openApp, screenshot, url } from './support/browser';
+import { type AppSession, browserForTests, openApp, screenshot, url } from './support/browser';
 import { type DrawnText, drawnTexts, startEdge } from './support/edges';
 import { sim, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
 
@@ -10,11 +10,7 @@ const SLOW = { timeout: 15_000 };
 /** How far a value's start edge may sit from its label's: rounding, never a column apart. */
 const NEAR = 3;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = browserForTests();
 
 // A Latin crew name whose closing bracket would jump to its start in a right-to-left line.
 const CREW_LATIN = { fieldMode: true, crew: 'Crew 7 (North)' };
@@ -49,7 +45,7 @@ describe.each(LANGS)(
     const g = gift[lang];
 
     it('on the certificate', async () => {
-      const app = await open(browser, lang, '/certificate/AD-A-0001', { nfc: 'ready' });
+      const app = await open(browser(), lang, '/certificate/AD-A-0001', { nfc: 'ready' });
       const sheet = byId(app.page, 'certificate.capture');
       await sheet.waitFor(SLOW);
       await app.page.evaluate(() => document.fonts.ready);
@@ -73,7 +69,7 @@ describe.each(LANGS)(
     });
 
     it('on the tree page', async () => {
-      const app = await open(browser, lang, '/tree/AD-A-0001', { nfc: 'ready' });
+      const app = await open(browser(), lang, '/tree/AD-A-0001', { nfc: 'ready' });
       const { page } = app;
       await byId(page, 'tree.identity.planted').waitFor(SLOW);
       const row = async (id: string) => drawnTexts(byId(page, id));
@@ -95,7 +91,7 @@ describe.each(LANGS)(
     });
 
     it('on the tree page of an unknown ID', async () => {
-      const app = await open(browser, lang, '/tree/AD-A-9999', { nfc: 'ready' });
+      const app = await open(browser(), lang, '/tree/AD-A-9999', { nfc: 'ready' });
       const id = app.page.getByText(/AD-\u2060A-\u20609999/);
       await id.waitFor(SLOW);
       const drawn = await drawnTexts(id.locator('..'));
@@ -105,7 +101,7 @@ describe.each(LANGS)(
     });
 
     it('on the field home’s crew card', async () => {
-      const app = await open(browser, lang, '/field', { nfc: 'ready', prefs: CREW_LATIN });
+      const app = await open(browser(), lang, '/field', { nfc: 'ready', prefs: CREW_LATIN });
       await byId(app.page, 'field.home.crewName').waitFor(SLOW);
       const [label, crew, today] = await drawnTexts(
         byId(app.page, 'field.home.crewName').locator('..'),
@@ -122,7 +118,10 @@ describe.each(LANGS)(
     });
 
     it('in the tag inspector', async () => {
-      const app = await open(browser, lang, '/field/inspect', { nfc: 'ready', prefs: CREW_LATIN });
+      const app = await open(browser(), lang, '/field/inspect', {
+        nfc: 'ready',
+        prefs: CREW_LATIN,
+      });
       const nfc = sim(app.page);
       await nfc.waitForPending();
       await nfc.present('tree');
@@ -144,7 +143,7 @@ describe.each(LANGS)(
 describe.each(LANGS)('texts people supply wrap inside their blocks, in %s', (lang) => {
   it('a name, a message and a giver of one word each, on the tree page and the certificate', async () => {
     const g = gift[lang];
-    const app = await open(browser, lang, '/activate/AD-A-0002?k=card', { nfc: 'ready' });
+    const app = await open(browser(), lang, '/activate/AD-A-0002?k=card', { nfc: 'ready' });
     const { page } = app;
     const name = 'Maximilianus'.repeat(4);
     const message = 'Mayyourshadegrowwide'.repeat(7);
@@ -229,7 +228,7 @@ describe.each(LANGS)('values of any length stay inside their boxes, in %s', (lan
   const NAME = 'Mariam Al Mansoori '.repeat(19).slice(0, 345);
 
   async function openAdopted(path: string): Promise<AppSession> {
-    const app = await openApp(browser, { lang });
+    const app = await openApp(browser(), { lang });
     // The hero then draws settled at once, for the screenshot.
     await app.page.emulateMedia({ reducedMotion: 'reduce' });
     const adoption = {

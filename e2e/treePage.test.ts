@@ -1,10 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { resolveBuildSettings } from '../app.config';
 import { tree } from '../src/i18n/dictionaries/tree';
 import { keepIdsWhole } from '../src/ui/typeStyle';
 import { done, type Lang, LANGS } from './support/app';
-import { launchBrowser, openApp, screenshot, url } from './support/browser';
+import { browserForTests, openApp, screenshot, url } from './support/browser';
 import { serveMapHosts } from './support/outside';
 import { readStored, STORAGE_KEYS, storeBeforeLoad } from './support/sim';
 
@@ -15,11 +15,7 @@ const NOW = new Date('2026-10-01T10:00:00+04:00');
 /** Bidi marks and isolates that the app puts round IDs, figures and dates. */
 const MARKS = /[\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = browserForTests();
 
 interface PageOptions {
   lang?: Lang;
@@ -29,7 +25,7 @@ interface PageOptions {
 }
 
 async function openTree(path: string, { lang = 'en', fieldMode, offline }: PageOptions = {}) {
-  const app = await openApp(browser, { lang, clipboard: true });
+  const app = await openApp(browser(), { lang, clipboard: true });
   await app.context.clock.install({ time: NOW });
   await serveMapHosts(app.page);
   if (fieldMode) await storeBeforeLoad(app.context, STORAGE_KEYS.prefs, '{"fieldMode":true}');

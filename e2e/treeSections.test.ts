@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { tree } from '../src/i18n/dictionaries/tree';
 import { done, type Lang, LANGS } from './support/app';
-import { launchBrowser, openApp, screenshot, url } from './support/browser';
+import { browserForTests, openApp, screenshot, url } from './support/browser';
 import { serveMapHosts } from './support/outside';
 
 const NOW = new Date('2026-10-01T10:00:00+04:00');
@@ -11,11 +11,7 @@ const plain = (text: string | null) => (text ?? '').replace(MARKS, '');
 const E = '00112233445566778899AABBCC00002A';
 const C = '0123456789ABCDEF';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
+const browser = browserForTests();
 
 interface Options {
   lang?: Lang;
@@ -23,7 +19,7 @@ interface Options {
 }
 
 async function openTree(path: string, { lang = 'en', reducedMotion }: Options = {}) {
-  const app = await openApp(browser, { lang });
+  const app = await openApp(browser(), { lang });
   await app.context.clock.install({ time: NOW });
   await serveMapHosts(app.page);
   // Maps open through window.open in the browser; record what would have opened.

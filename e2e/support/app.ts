@@ -48,6 +48,9 @@ export async function done(app: AppSession): Promise<void> {
 /** The element rendered for a testID (react-native-web writes it as `data-testid`). */
 export const byId = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]`);
 
+/** The browser's Back, as its button gives it: no wait for a page load. */
+export const browserBack = (page: Page): Promise<void> => page.evaluate(() => history.back());
+
 export const pathOf = (page: Page): string => new URL(page.url()).pathname;
 
 /** On the digitise wizard's ID step: takes the series S suggestion and waits for its ID. */

@@ -40,6 +40,22 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<Browse
   });
 }
 
+/**
+ * One browser for the tests of the file or `describe` block that calls it: launched before the
+ * first of them, closed after the last. Inside a test, `browser()` gives it.
+ */
+export function browserForTests(options?: LaunchOptions): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser(options);
+  });
+  afterAll(() => browser?.close());
+  return () => {
+    if (!browser) throw new Error('The browser is launched before the tests: ask for it in one.');
+    return browser;
+  };
+}
+
 export interface AppOptions {
   /** Presets the stored language, so the first start settles without a direction reload. */
   lang?: 'en' | 'ar';
