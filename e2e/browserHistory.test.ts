@@ -4,6 +4,7 @@ import { common } from '../src/i18n/dictionaries/common';
 import { field } from '../src/i18n/dictionaries/field';
 import { gift } from '../src/i18n/dictionaries/gift';
 import {
+  activationToReview,
   browserBack,
   byId,
   CORNICHE,
@@ -336,18 +337,8 @@ describe.each(LANGS)('the activation in %s', (lang) => {
   it('takes the browser’s Back one step back, and prompts on a reload with a name typed', async () => {
     const app = await open(lang, '/tree/AD-A-0002?k=card', 'disabled');
     const { page } = app;
-    await byId(page, 'tree.arrive.activate').click(SLOW);
-    await byId(page, 'activate-next').click();
-    await page
-      .getByRole('radio', {
-        name: `${g['act.forMe']}${lang === 'ar' ? '، ' : ', '}${g['act.forMeBody']}`,
-      })
-      .click();
+    await activationToReview(page, lang, SLOW);
     const name = page.getByLabel(g['act.nameMe'], { exact: true });
-    await name.fill('Mariam');
-    await page.getByRole('radio', { name: g['occ.birthday'], exact: true }).click();
-    await byId(page, 'activate-next').click();
-    await byId(page, 'activate-submit').waitFor();
 
     await browserBack(page);
     await settle(page);

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { field } from '../src/i18n/dictionaries/field';
-import { gift } from '../src/i18n/dictionaries/gift';
 import {
+  activationToReview,
   browserBack,
   byId,
   CORNICHE,
@@ -176,20 +176,9 @@ describe.each(LANGS)('leaving in %s', (lang) => {
     ['stored, leaves without asking', true],
     ['failed, stays with its failure', false],
   ])('Back during the activation waits for its answer: %s', async (_, stores) => {
-    const g = gift[lang];
     const app = await open(browser(), lang, '/tree/AD-A-0002?k=card', CREW_OUTDOORS);
     const { page } = app;
-    await byId(page, 'tree.arrive.activate').click(SLOW);
-    await byId(page, 'activate-next').click();
-    await page
-      .getByRole('radio', {
-        name: `${g['act.forMe']}${lang === 'ar' ? '، ' : ', '}${g['act.forMeBody']}`,
-      })
-      .click();
-    await page.getByLabel(g['act.nameMe'], { exact: true }).fill('Mariam');
-    await page.getByRole('radio', { name: g['occ.birthday'], exact: true }).click();
-    await byId(page, 'activate-next').click();
-    await byId(page, 'activate-submit').waitFor();
+    await activationToReview(page, lang, SLOW);
     if (!stores) await failWrites(page);
     await byId(page, 'activate-submit').click();
     await browserBack(page);

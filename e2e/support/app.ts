@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { Prefs } from '../../src/data/prefs';
+import { gift } from '../../src/i18n/dictionaries/gift';
 import { type AppOptions, type AppSession, openApp, url } from './browser';
 import { STORAGE_KEYS, storeBeforeLoad } from './sim';
 
@@ -71,4 +72,27 @@ export function tapFirstPin(page: Page): Promise<void> {
     .locator('.leaflet-marker-icon')
     .first()
     .dispatchEvent('click');
+}
+
+/**
+ * From a card's arrival on the tree page to the activation's review: for me, named Mariam, for
+ * a birthday.
+ */
+export async function activationToReview(
+  page: Page,
+  lang: Lang,
+  wait?: { timeout: number },
+): Promise<void> {
+  const g = gift[lang];
+  await byId(page, 'tree.arrive.activate').click(wait);
+  await byId(page, 'activate-next').click();
+  await page
+    .getByRole('radio', {
+      name: `${g['act.forMe']}${lang === 'ar' ? '، ' : ', '}${g['act.forMeBody']}`,
+    })
+    .click();
+  await page.getByLabel(g['act.nameMe'], { exact: true }).fill('Mariam');
+  await page.getByRole('radio', { name: g['occ.birthday'], exact: true }).click();
+  await byId(page, 'activate-next').click();
+  await byId(page, 'activate-submit').waitFor();
 }
